@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { StandinState } from '../state';
+
+export interface BackendContext {
+  state: StandinState;
+}
+
+type MultipartField = {
+  type?: string;
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+  _buf?: Buffer;
+};
+
+/** A multipart body as plain data: texts as they are, files by name, type and size. */
+export function plainBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
+  const entries = Object.entries(body as Record<string, unknown>);
+  const isMultipart = entries.some(
+    ([, v]) => v && typeof v === 'object' && 'fieldname' in (v as Record<string, unknown>),
+  );
+  if (!isMultipart) return body;
+  const plain = (field: MultipartField) =>
+    field.type === 'file'
+      ? { filename: field.filename, mimetype: field.mimetype, size: field._buf?.length ?? 0 }
+      : field.value;
+  return Object.fromEntries(
+    entries.map(([name, value]) => [
+      name,
+      Array.isArray(value)
+        ? value.map((v) => plain(v as MultipartField))
+        : plain(value as MultipartField),
+    ]),
+  );
+}
+
+function echo(request: FastifyRequest, extra: Record<string, unknown>) {
+  return {
+    ...extra,
+    method: request.method,
+    url: request.url,
+    query: request.query,
+    headers: request.headers,
+    body: plainBody(request.body),
+  };
+}
+
+/** One regional back end; the three regions share the seed data and differ by prefix. */
+export async function registerRegionalBackend(
+  app: FastifyInstance,
+  context: BackendContext & { region: string },
+): Promise<void> {
+  app.get('/health', async () => ({ region: context.region }));
+  // Answers with what it received, so that tests can see headers, query and body as sent.
+  app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
+}
+
+/** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
+export async function registerSecondBackend(
+  app: FastifyInstance,
+  _context: BackendContext,
+): Promise<void> {
+  app.get('/health', async () => ({ base: 'second' }));
+  app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
+}

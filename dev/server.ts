@@ -1,0 +1,99 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerRegionalBackend, registerSecondBackend } from './backend';
+import { countries } from './data/countries';
+import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
+import { registerFaults, type RecordedRequest } from './faults';
+import { createState, type StandinState } from './state';
+
+export interface Standin {
+  app: FastifyInstance;
+  origin: string;
+  state: StandinState;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export const REGION_PREFIXES = { EU: '/eu', US: '/us', ROW: '/row' } as const;
+export const SECOND_PREFIX = '/second';
+
+/** Builds the stand-in for every outside service the app talks to, on 127.0.0.1. */
+export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standin> {
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  let origin = `http://${host}:${port}`;
+  const state = createState();
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'language', 'lang', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Authorization'],
+  });
+
+  // The app sends Content-Type application/json on every request, also without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 30 * 1024 * 1024 },
+  });
+
+  const { requests } = registerFaults(app);
+
+  app.get('/files/update-config.json', async (_req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return updateConfig(state.updateVariant);
+  });
+  app.post('/__admin/update-config', async (request) => {
+    state.updateVariant = (request.body as { variant: UpdateVariant }).variant;
+    return { ok: true, variant: state.updateVariant };
+  });
+  app.get('/files/countries.json', async (_req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return countries(origin);
+  });
+  app.get('/files/drug-sources.json', async (_req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return drugSources;
+  });
+  app.get('/files/flags/:file', async (request, reply) => {
+    const code = (request.params as { file: string }).file.replace(/\.svg$/, '');
+    const svg = flagSvg(code);
+    if (!svg) return reply.code(404).send({ message: 'No such flag' });
+    return reply.type('image/svg+xml').send(svg);
+  });
+
+  for (const [region, prefix] of Object.entries(REGION_PREFIXES)) {
+    await app.register(async (scope) => registerRegionalBackend(scope, { region, state }), {
+      prefix,
+    });
+  }
+  await app.register(async (scope) => registerSecondBackend(scope, { state }), {
+    prefix: SECOND_PREFIX,
+  });
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
+
+  return {
+    app,
+    origin,
+    state,
+    requests,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,10 @@
+import type { UpdateVariant } from './data/files';
+
+/** Everything the stand-in holds in memory; made anew on every start. */
+export interface StandinState {
+  updateVariant: UpdateVariant;
+}
+
+export function createState(): StandinState {
+  return { updateVariant: 'none' };
+}

@@ -1,0 +1,71 @@
+// Builds the web export for free ports, starts the stand-in services and a static server,
+// then runs every browser test against them with node's test runner.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandin } from '../dev/server';
+import { buildWeb } from '../scripts/build-web';
+import { ROOT } from '../scripts/env';
+import { serveStatic } from '../scripts/serve';
+import { findChromium } from './chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function testFiles(filter: string[]): string[] {
+  const files = readdirSync(join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('e2e', f));
+  return filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
+}
+
+async function main() {
+  findChromium(); // fail early, with a clear message, when there is no browser
+  const standinPort = await freePort();
+  const webPort = await freePort();
+  const dist = mkdtempSync(join(tmpdir(), 'oravo-web-'));
+  try {
+    buildWeb(dist, standinPort, webPort);
+    const standin = await startStandin(standinPort);
+    const web = await serveStatic(dist, webPort);
+    // The servers live in this process, so the tests must run without blocking it.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles(process.argv.slice(2))],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+          E2E_STANDIN_URL: standin.origin,
+        },
+      },
+    );
+    const status = await new Promise<number>((resolve) =>
+      child.on('exit', (code) => resolve(code ?? 1)),
+    );
+    web.close();
+    await standin.close();
+    process.exitCode = status;
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

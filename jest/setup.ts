@@ -1,0 +1,90 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native SDKs, mocked once for every test. jest-expo runs as iOS, so the `.native` files of
+// the platform layer load, and they meet these mocks instead of the phones' SDKs.
+
+// The package's own mock turns a stored empty text into null; the app stores empty texts.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const items = new Map<string, string>();
+  const storage = {
+    __items: items,
+    getItem: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    mergeItem: jest.fn(async (key: string, value: string) => {
+      const before = items.has(key) ? JSON.parse(items.get(key)!) : {};
+      items.set(key, JSON.stringify({ ...before, ...JSON.parse(value) }));
+    }),
+    clear: jest.fn(async () => items.clear()),
+    getAllKeys: jest.fn(async () => [...items.keys()]),
+    multiGet: jest.fn(async (keys: string[]) =>
+      keys.map((key) => [key, items.has(key) ? items.get(key)! : null]),
+    ),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) items.set(key, value);
+    }),
+    multiRemove: jest.fn(async (keys: string[]) => {
+      for (const key of keys) items.delete(key);
+    }),
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('expo-secure-store', () => {
+  const secrets = new Map<string, string>();
+  return {
+    __secrets: secrets,
+    getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      secrets.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      secrets.delete(key);
+    }),
+  };
+});
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(async () => undefined),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  recordError: jest.fn(),
+}));
+jest.mock('mixpanel-react-native', () => {
+  const instance = {
+    init: jest.fn(async () => undefined),
+    identify: jest.fn(async () => undefined),
+    track: jest.fn(),
+  };
+  return { __instance: instance, Mixpanel: jest.fn(() => instance) };
+});
+
+// expo-constants has no app manifest under jest: give it the build settings the way
+// app.config.ts does, from the EXPO_PUBLIC_* variables (jest.config.js loads the stand-in ones).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) settings[name.slice('EXPO_PUBLIC_'.length)] = value ?? '';
+  }
+  const constants = {
+    ...actual.default,
+    expoConfig: { name: 'Oravo', slug: 'oravo', scheme: 'oravoapp', extra: { settings } },
+  };
+  return { __esModule: true, ...actual, default: constants };
+});
