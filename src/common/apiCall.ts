@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { translate } from '../i18n/translate';
+import { translate } from '../i18n';
 import { deviceStore } from '../platform/storage';
 import { startSignout } from './signoutHandle';
 
