@@ -88,3 +88,29 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The device's languages: tests set them and announce a change through jest/deviceLanguages.ts.
+jest.mock('expo-localization', () => {
+  const device = {
+    tags: ['en-US'] as string[],
+    listeners: new Set<() => void>(),
+  };
+  return {
+    __device: device,
+    getLocales: jest.fn(() =>
+      device.tags.map((languageTag) => ({
+        languageTag,
+        languageCode: languageTag.split(/[-_]/)[0].toLowerCase(),
+      })),
+    ),
+  };
+});
+jest.mock('expo-localization/build/ExpoLocalization', () => {
+  const { __device: device } = require('expo-localization');
+  return {
+    addLocaleListener: jest.fn((listener: () => void) => {
+      device.listeners.add(listener);
+      return { remove: () => device.listeners.delete(listener) };
+    }),
+  };
+});

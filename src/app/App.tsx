@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appIdentity } from '../config/appIdentity';
+import { Locale } from '../i18n';
 
 export default function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>{appIdentity.displayName}</Text>
-    </View>
+    <Locale>
+      <View style={styles.root} testID="app-root">
+        <Text style={styles.title}>{appIdentity.displayName}</Text>
+      </View>
+    </Locale>
   );
 }
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withNodeHttp } from '../../../jest/nodeHttp';
 import { startStandin, type Standin } from '../../../dev/server';
 import { config } from '../../config';
+import { setI18nConfig } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { apiCall, type RequestOptions } from '../apiCall';
 import { setSignoutHandle } from '../signoutHandle';
@@ -13,6 +14,7 @@ let standin: Standin;
 const signout = jest.fn();
 
 beforeAll(async () => {
+  setI18nConfig(); // the test device prefers English
   standin = await startStandin(0);
   config.DATA_VAULT_URL = `${standin.origin}/second`;
   setSignoutHandle(signout);
