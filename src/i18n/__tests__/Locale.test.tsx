@@ -118,22 +118,4 @@ describe('translate', () => {
     translate('SSL_ERROR');
     expect(asked()).toHaveLength(4);
   });
-
-  // Italian was in use before, and holds a text for each of these keys but the last.
-  it.each([
-    { tag: 'ar', key: 'OTHERS', why: 'absent' },
-    { tag: 'ar', key: 'COMMON_USER', why: 'held without text' },
-    { tag: 'de', key: 'COMMON_ME', why: 'in no catalogue' },
-  ])(
-    '"$key" ($why) shows the engine’s message in "$tag", never another language',
-    ({ tag, key }) => {
-      setDeviceLanguages(['it-IT']);
-      setI18nConfig();
-      translate(key);
-
-      setDeviceLanguages([tag]);
-      setI18nConfig();
-      expect(translate(key)).toBe(`[missing "${tag}.${key}" translation]`);
-    },
-  );
 });

@@ -3,15 +3,15 @@ import { setDeviceLanguages } from '../../../jest/deviceLanguages';
 
 type I18nModule = typeof import('..');
 
-// Small stand-in catalogues, so that the reads can be counted and English holds a key the
-// others lack (the English text must never stand in for it).
+// Small stand-in catalogues, so that the reads can be counted, and so that English holds texts
+// that Spanish lacks or holds without text (the English text must never stand in for them).
 function withCatalogues(test: (i18n: I18nModule, read: string[]) => void): void {
   jest.isolateModules(() => {
     const read: string[] = [];
-    const fixtures: Record<string, Record<string, string>> = {
+    const fixtures: Record<string, Record<string, string | null>> = {
       de: { LANG: 'DE' },
-      en: { LANG: 'EN', ONLY_IN_ENGLISH: 'Only in English' },
-      es: { LANG: 'ES' },
+      en: { LANG: 'EN', ONLY_IN_ENGLISH: 'Only in English', NO_TEXT_YET: 'Not yet translated' },
+      es: { LANG: 'ES', NO_TEXT_YET: null },
       it: { LANG: 'IT' },
       fr: { LANG: 'FR' },
       ar: { LANG: 'AR' },
@@ -44,14 +44,18 @@ it('reads only the chosen catalogue, and each one once', () => {
   });
 });
 
-it('never answers from the catalogue that was in use before', () => {
+it.each([
+  { key: 'ONLY_IN_ENGLISH', why: 'absent from Spanish' },
+  { key: 'NO_TEXT_YET', why: 'held without text in Spanish' },
+  { key: 'IN_NO_CATALOGUE', why: 'in no catalogue' },
+])('"$key" ($why) shows the engine’s message, never the English text', ({ key }) => {
   withCatalogues(({ setI18nConfig, translate }) => {
     setDeviceLanguages(['en-US']);
     setI18nConfig();
-    expect(translate('ONLY_IN_ENGLISH')).toBe('Only in English');
+    translate(key);
 
     setDeviceLanguages(['es-ES']);
     setI18nConfig();
-    expect(translate('ONLY_IN_ENGLISH')).toBe('[missing "es.ONLY_IN_ENGLISH" translation]');
+    expect(translate(key)).toBe(`[missing "es.${key}" translation]`);
   });
 });
