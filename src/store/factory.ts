@@ -436,12 +436,19 @@ function build(declaration: AnyDeclaration): LogicSlice<Record<string, unknown>>
 
   const handlers = standardTransitions(shape, types);
   const actions: Record<string, ActionFactory> = {};
+  const own = new Set<string>();
+  const add = (type: string, handler: Handler) => {
+    // Two creators of one slice on one type would silently lose one of their transitions.
+    if (own.has(type)) throw new Error(`${stem}: two creators dispatch ${type}`);
+    own.add(type);
+    handlers[type] = handler;
+  };
   for (const [name, entry] of Object.entries(declaration.creators)) {
     actions[name] = creatorFactory(entry, shape, types, resetType, toggleType);
     if (entry.kind === 'reset') {
-      handlers[entry.type ?? resetType(entry.reset)] = resetTransition(shape, entry.reset);
+      add(entry.type ?? resetType(entry.reset), resetTransition(shape, entry.reset));
     } else if (entry.kind === 'toggle') {
-      handlers[entry.type ?? toggleType] = toggleTransition(entry.list, entry.id);
+      add(entry.type ?? toggleType, toggleTransition(entry.list, entry.id));
     }
   }
   for (const [type, transition] of Object.entries(declaration.on ?? {})) {
