@@ -584,7 +584,10 @@ describe('the standard creator', () => {
         }),
       },
     });
-    let state = { ...profile.initialState, data: { first_name: 'Lena', city: 'Berlin' } };
+    let state: typeof profile.initialState = {
+      ...profile.initialState,
+      data: { first_name: 'Lena', city: 'Berlin' },
+    };
     const dispatch = (action: StoreAction) => {
       state = profile.reducer(state, action);
     };
@@ -600,7 +603,7 @@ describe('the standard creator', () => {
   it('a changed standard transition gets what the standard one would give', () => {
     const logger = defineSlice({
       stem: 'LOGGER_ACTIVITY',
-      empty: [],
+      empty: [] as unknown[],
       errorMessage: true,
       creators: {},
       on: {
