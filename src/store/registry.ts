@@ -1,6 +1,7 @@
 // The store's registry: every slice name in its fixed order, and the slices that exist, built in
 // that order. A slice family is one file under ./slices, re-exported by ./slices/index.ts.
 import * as families from './slices';
+import type { Store } from './store';
 import type { AnySlice, BoundLogic, LogicRegistry } from './types';
 
 /** Every slice of the app, in registry order. */
@@ -127,3 +128,10 @@ export function buildRegistry(slices: Record<string, unknown>): LogicRegistry {
 }
 
 export const registry = buildRegistry(families);
+
+/** One slice of a store built from the app's registry, typed; for code outside the components. */
+export function logicOf<K extends SliceName>(store: Store, name: K): ViewRecord[K] {
+  const bound = store.slice(name);
+  if (!bound) throw new Error(`No store slice named ${name}`);
+  return bound as unknown as ViewRecord[K];
+}

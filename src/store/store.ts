@@ -30,6 +30,18 @@ export interface Store {
   dismiss(kind: SnackbarKind): void;
 }
 
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const keysA = Object.keys(a);
+  const recordB = b as Record<string, unknown>;
+  return (
+    keysA.length === Object.keys(b).length &&
+    keysA.every(
+      (key) => key in recordB && Object.is((a as Record<string, unknown>)[key], recordB[key]),
+    )
+  );
+}
+
 export function createStore(registry: LogicRegistry): Store {
   const names = Object.keys(registry);
   const states: Record<string, unknown> = {};
@@ -59,7 +71,8 @@ export function createStore(registry: LogicRegistry): Store {
   const rawDispatch = (name: string, slice: AnySlice) => (action: StoreAction) => {
     const before = states[name];
     const after = slice.reducer(before, action);
-    if (after === before) return;
+    // A transition that changes no field (a second reset, say) re-renders nobody.
+    if (after === before || sameFields(after, before)) return;
     states[name] = after;
     views[name] = { ...creators[name], state: after } as BoundLogic;
     whole = null;
