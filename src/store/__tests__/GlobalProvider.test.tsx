@@ -7,7 +7,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 import { startSignout } from '../../common/signoutHandle';
 import { deviceStore } from '../../platform/storage';
 import { GlobalContext, GlobalProvider, useLogic } from '../GlobalProvider';
-import type { ViewRecord } from '../registry';
+import { buildRegistry, type ViewRecord } from '../registry';
 import { SNACKBAR_COLOURS } from '../Snackbars';
 
 function renderInStore(children: React.ReactNode) {
@@ -159,6 +159,18 @@ describe('readers', () => {
       'GET_INDEX_LOGIC',
       'USER_COUNTRY_LOGIC',
     ]);
+  });
+});
+
+describe('the registry', () => {
+  it('puts slices in registry order and refuses a name outside it', () => {
+    const slice = { initialState: {}, reducer: (state: object) => state, actions: {} };
+    expect(
+      Object.keys(buildRegistry({ USER_COUNTRY_LOGIC: slice, helper: 1, AUTH_LOGIC: slice })),
+    ).toEqual(['AUTH_LOGIC', 'USER_COUNTRY_LOGIC']);
+    expect(() => buildRegistry({ GET_TRIAL_LOGIC: slice })).toThrow(
+      'GET_TRIAL_LOGIC is not in the registry order',
+    );
   });
 });
 
