@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
+import { registerAuthAdmin } from './backend/auth';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
 import { registerFaults, type RecordedRequest } from './faults';
@@ -52,6 +53,7 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
   });
 
   const { requests } = registerFaults(app);
+  registerAuthAdmin(app, { state });
 
   app.get('/files/update-config.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
+import { registerAuthRoutes } from './auth';
 
 export interface BackendContext {
   state: StandinState;
@@ -55,6 +56,7 @@ export async function registerRegionalBackend(
   app.get('/health', async () => ({ region: context.region }));
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
+  await registerAuthRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */

@@ -1,0 +1,92 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { setSignoutHandle } from '../common/signoutHandle';
+import { registry as appRegistry, type SliceName, type ViewRecord } from './registry';
+import { Snackbars } from './Snackbars';
+import { createStore, type Store } from './store';
+import type { BoundLogic, LogicRegistry } from './types';
+
+/**
+ * The whole view record, slice name to its state and creators. Outside GlobalProvider it is an
+ * empty record; it is typed as complete because every screen sits inside the provider.
+ */
+export const GlobalContext = createContext<ViewRecord>({} as ViewRecord);
+
+const StoreContext = createContext<Store | null>(null);
+
+/** Lets code outside the screens (apiCall) end the login through the store. */
+function pointSignoutAt(store: Store): void {
+  setSignoutHandle(() => {
+    const signout = store.slice('AUTH_LOGIC')?.signout;
+    if (typeof signout === 'function') void signout();
+  });
+}
+
+export function GlobalProvider({
+  children,
+  registry = appRegistry,
+}: {
+  children?: ReactNode;
+  /** For tests and benchmarks; the app always uses its own registry. */
+  registry?: LogicRegistry;
+}) {
+  const [store] = useState(() => {
+    const created = createStore(registry);
+    pointSignoutAt(created);
+    return created;
+  });
+  const view = useSyncExternalStore(
+    useCallback((listener: () => void) => store.subscribe('*', listener), [store]),
+    store.view,
+  );
+
+  useEffect(() => {
+    pointSignoutAt(store);
+    return () => setSignoutHandle(() => undefined);
+  }, [store]);
+
+  return (
+    <StoreContext.Provider value={store}>
+      <GlobalContext.Provider value={view as unknown as ViewRecord}>
+        <View style={styles.container}>
+          {children}
+          <Snackbars store={store} />
+        </View>
+      </GlobalContext.Provider>
+    </StoreContext.Provider>
+  );
+}
+
+/** One slice by any name, for code that does not know the registry's names (tests, benches). */
+export function useSlice(name: string): BoundLogic {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useLogic is used outside GlobalProvider');
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribe(name, listener),
+    [store, name],
+  );
+  const bound = useSyncExternalStore(subscribe, () => store.slice(name));
+  if (!bound) throw new Error(`No store slice named ${name}`);
+  return bound;
+}
+
+/**
+ * One slice's state and creators; the component re-renders only when this slice changes, and
+ * the creators keep their identity for the provider's lifetime.
+ */
+export function useLogic<K extends SliceName>(name: K): ViewRecord[K] {
+  return useSlice(name) as ViewRecord[K];
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,6 @@
+export { GlobalContext, GlobalProvider, useLogic, useSlice } from './GlobalProvider';
+export { applyMiddleware, SESSION_EXPIRED_TEXT } from './middleware';
+export { logicOf, REGISTRY_ORDER, registry, type SliceName, type ViewRecord } from './registry';
+export { createStore, type Store } from './store';
+export type * from './types';
+export { custom, defineSlice, load, loadPage, local, reset, toggle } from './factory';

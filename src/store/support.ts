@@ -1,0 +1,74 @@
+// Small helpers the store needs. They stay private to the store so that it does not depend on the
+// shared helper module.
+import { Platform } from 'react-native';
+
+import { recordLog } from '../common/analytics';
+import { deviceStore } from '../platform/storage';
+
+/** A deep copy through JSON text: what JSON cannot carry is lost. Fails on a cyclic value. */
+export function jsonCopy<T>(value: T): T {
+  if (value === undefined) return value;
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** One member of a reply, whatever the reply is (a record, a text, a blob). */
+export function member(reply: unknown, name: string): unknown {
+  return isRecord(reply) ? reply[name] : undefined;
+}
+
+/** The reply's `data` member. */
+export function dataOf(reply: unknown): unknown {
+  return member(reply, 'data');
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A stored or received value as text: "" when it holds nothing. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The message of a failure: an error record's or an Error's `message`, or a thrown text. */
+export function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  const message = member(failure, 'message');
+  if (typeof message === 'string') return message;
+  if (failure instanceof Error) return failure.message;
+  return '';
+}
+
+/** The device type the back end and analytics know. */
+export function platformName(): 'Android' | 'iOS' {
+  return Platform.OS === 'android' ? 'Android' : 'iOS';
+}
+
+/** The sign-in values that sign-out removes; the base URL, country, key pair and flags stay. */
+export const SIGN_IN_KEYS = [
+  'firstName',
+  'lastName',
+  'ssoToken',
+  'accessToken',
+  'email',
+  'refreshToken',
+  'firstTime',
+  'userId',
+  'userConsent',
+  'searchIndicationText',
+  'locationText',
+  'fcmtoken',
+] as const;
+
+/** Removes the sign-in keys all at once; a removal that fails is logged and stops no other. */
+export async function clearSignInKeys(): Promise<void> {
+  await Promise.all(
+    SIGN_IN_KEYS.map((key) =>
+      deviceStore.removeItem(key).catch((error: unknown) => recordLog(failureMessage(error))),
+    ),
+  );
+}
