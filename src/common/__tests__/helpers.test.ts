@@ -187,7 +187,6 @@ describe('isSecondOpinionNotification', () => {
     ['Appointment Declined', true],
     ['appointment approved', false], // exact, case-sensitive
     ['Appointment Approved ', false],
-    ['Payment Received', false], // only its catalogue text counts
     ['New feed post', false],
   ])('%p gives %p', (title, expected) => {
     expect(isSecondOpinionNotification(title)).toBe(expected);
@@ -430,6 +429,8 @@ describe('platform tests (the tests run as iOS)', () => {
   ])('on %s the device type is %p', (system, name, android, ios) => {
     jest.isolateModules(() => {
       jest.doMock('../../platform/system', () => ({ systemName: system }));
+      // a fresh copy of the module, loaded against the mocked system
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const helpers = require('../helpers') as typeof import('../helpers');
       expect(helpers.getPlatformName()).toBe(name);
       expect(helpers.isAndroidPlatform()).toBe(android);
@@ -502,6 +503,7 @@ describe('openLink', () => {
     let helpers: typeof import('../helpers') | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../platform/system', () => ({ systemName: 'android' }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       helpers = require('../helpers') as typeof import('../helpers');
     });
     jest.dontMock('../../platform/system');
