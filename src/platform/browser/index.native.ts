@@ -22,12 +22,14 @@ export const inAppBrowser: InAppBrowser = {
       controlsColor: '#FFFFFF',
       readerMode: false,
       presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
-      enableBarCollapsing: false,
+      // One option for both: iOS keeps its bar, Android hides the address bar while scrolling.
+      enableBarCollapsing: systemName === 'android',
       // Android
       showTitle: true,
       toolbarColor: look.barColor,
       secondaryToolbarColor: '#000000',
       enableDefaultShareMenuItem: true,
+      // The navigation-bar colours and the slide animations have no setting in this service.
     });
   },
   close() {
