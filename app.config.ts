@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'oravoapp',
     version: settings.APP_VERSION || '1.0.0',
     orientation: 'portrait',
+    icon: './src/assets/app/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: 'com.oravo.app',
@@ -62,12 +63,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './src/assets/app/favicon.png',
     },
     plugins: [
       ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
       'expo-secure-store',
       'expo-localization',
       'expo-local-authentication',
+      [
+        'expo-splash-screen',
+        { image: './src/assets/app/splash.png', imageWidth: 105, backgroundColor: '#ffffff' },
+      ],
     ],
     extra: { settings },
   };

@@ -114,3 +114,32 @@ jest.mock('expo-localization/build/ExpoLocalization', () => {
     }),
   };
 });
+
+// The in-app browser: tests read what was opened and can make it fail or be missing.
+jest.mock('expo-web-browser', () => ({
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  dismissBrowser: jest.fn(async () => ({ type: 'dismiss' })),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({
+    browserPackages: ['com.android.chrome'],
+    servicePackages: [],
+  })),
+}));
+
+// Files on the device: a set of existing paths that tests fill in.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  class File {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    get exists(): boolean {
+      return files.has(this.uri);
+    }
+  }
+  return { __files: files, File };
+});
+
+// Jest's engine has WebCrypto already; the phones' polyfill needs a native module.
+jest.mock('react-native-get-random-values', () => ({}));

@@ -1,0 +1,96 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { GRADIENT_END, GRADIENT_START, WHITE } from '../theme/colors';
+import { fontStyle } from '../theme/fonts';
+
+export interface CommonButtonProps {
+  buttonTitle?: string;
+  /** When true, `IconName` shows left of the label. */
+  icon?: unknown;
+  IconName?: ImageSourcePropType;
+  onPress?: () => void;
+  /** While true the button does not react and looks inactive, so a form cannot be sent twice. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+// Read once, when the styles load.
+const rowWidth = (Dimensions.get('window').width - 32) / 2.5;
+
+/** The gradient pill button of the app. */
+export function CommonButton({
+  buttonTitle,
+  icon,
+  IconName,
+  onPress,
+  disabled = false,
+  style,
+  contentStyle,
+}: CommonButtonProps) {
+  return (
+    <Pressable
+      testID="button"
+      accessibilityLabel="button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={style}
+    >
+      <LinearGradient
+        colors={[GRADIENT_START, GRADIENT_END]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.gradient, contentStyle, disabled ? styles.disabled : null]}
+      >
+        <View style={styles.row}>
+          {icon && IconName ? (
+            <Image
+              source={IconName}
+              style={styles.icon}
+              resizeMode="contain"
+              testID="button-icon"
+            />
+          ) : null}
+          {buttonTitle ? (
+            <Text numberOfLines={1} style={[styles.label, fontStyle.DemiBold]}>
+              {buttonTitle.toUpperCase()}
+            </Text>
+          ) : null}
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: {
+    borderRadius: 50,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.45 },
+  row: {
+    width: rowWidth,
+    marginLeft: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  label: { color: WHITE, letterSpacing: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,5 @@
+import type { SystemName } from './types';
+
+export type { SystemName };
+
+export const systemName: SystemName = 'web';
