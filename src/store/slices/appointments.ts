@@ -257,7 +257,7 @@ export const SET_NOTE_LOGIC = defineSlice({
 });
 
 /** The failure record of a request sent without apiCall: the HTTP client's own text. */
-export function httpFailure(status?: number, cause?: unknown): { message: string } {
+function httpFailure(status?: number, cause?: unknown): { message: string } {
   if (status !== undefined) return { message: `Request failed with status code ${status}` };
   return { message: failureMessage(cause) || translate('SSL_ERROR') };
 }
