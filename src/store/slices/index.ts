@@ -3,3 +3,6 @@
 export * from './messages';
 export * from './auth';
 export * from './feedIndex';
+export * from './appointments';
+export * from './cardPayment';
+export * from './tokenPayment';
