@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogueRoutes } from './catalogue';
+import { registerTherapyDocuments } from './documents';
+import { registerFeedRoutes } from './feed';
 
 export interface BackendContext {
   state: StandinState;
@@ -57,6 +60,8 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
+  await registerCatalogueRoutes(app, context);
+  await registerFeedRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -66,4 +71,5 @@ export async function registerSecondBackend(
 ): Promise<void> {
   app.get('/health', async () => ({ base: 'second' }));
   app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
+  await registerTherapyDocuments(app, _context);
 }
