@@ -150,7 +150,7 @@ export const GET_NONMEDICAL_LOGIC = defineSlice({
   empty: [] as NonMedicalSection[],
   creators: {
     getNonMedicalAction: load({
-      request: (query: Record<string, unknown> = {}) => ({ url: NON_MEDICAL_PATH, params: query }),
+      request: (query: Record<string, unknown>) => ({ url: NON_MEDICAL_PATH, params: query }),
       payload: (reply) => listOf(dataOf(reply)).map(sectionOf),
     }),
     getNonMedicalActionReset: reset(),
