@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinState } from '../state';
 import { registerAuthRoutes } from './auth';
 import { registerSecondOpinion } from './secondOpinion';
+import { registerCatalogueRoutes } from './catalogue';
+import { registerTherapyDocuments } from './documents';
+import { registerFeedRoutes } from './feed';
 
 export interface BackendContext {
   state: StandinState;
@@ -59,6 +62,8 @@ export async function registerRegionalBackend(
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
   await registerSecondOpinion(app, context);
+  await registerCatalogueRoutes(app, context);
+  await registerFeedRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -68,4 +73,5 @@ export async function registerSecondBackend(
 ): Promise<void> {
   app.get('/health', async () => ({ base: 'second' }));
   app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
+  await registerTherapyDocuments(app, _context);
 }

@@ -116,7 +116,7 @@ export const toggle = {
     id,
     type,
   }),
-  /** Items whose identifier equals `id` are dropped and `total` goes down by one. */
+  /** Items whose identifier equals `id` are dropped and `total` goes down by as many. */
   favourites: (id: Identifier, type?: string): CreatorDecl<(toggle: ToggleRecord) => void> => ({
     kind: 'toggle',
     list: 'favourites',
@@ -229,15 +229,20 @@ function standardTransitions(shape: Shape, types: SliceTypes): Record<string, Ha
     ...message(''),
     ...(shape.paged ? { moreLoading: false, total: action.total ?? 0, ...info(action.info) } : {}),
   });
-  handlers[types.failure] = (state, action) => ({
-    ...state,
-    loading: false,
-    error: true,
-    data: emptyValue(shape),
-    flag: false,
-    ...message(action.payload),
-    ...(shape.paged ? { moreLoading: false, total: 0, ...info('') } : {}),
-  });
+  handlers[types.failure] = (state, action) =>
+    shape.paged && action.more === true
+      ? // A failed next page keeps the pages on screen; the message is kept and shown, `error`
+        // stays as it was so that screens keep the list, and the next scroll can try again.
+        { ...state, loading: false, moreLoading: false, flag: false, ...message(action.payload) }
+      : {
+          ...state,
+          loading: false,
+          error: true,
+          data: emptyValue(shape),
+          flag: false,
+          ...message(action.payload),
+          ...(shape.paged ? { moreLoading: false, total: 0, ...info('') } : {}),
+        };
   if (shape.paged) {
     handlers[types.more] = (state) => ({
       ...state,
@@ -303,11 +308,13 @@ function toggleTransition(list: 'catalogue' | 'favourites', id: Identifier): Han
       };
     }
     const total = typeof state.total === 'number' ? state.total : 0;
+    const kept = Array.isArray(data) ? data.filter((item) => idOf(item) !== target) : data;
+    const removed = Array.isArray(data) && Array.isArray(kept) ? data.length - kept.length : 0;
     return {
       ...state,
-      data: Array.isArray(data) ? data.filter((item) => idOf(item) !== target) : data,
-      // The count drops once per removal, but a count below zero means nothing to a screen.
-      total: Math.max(0, total - 1),
+      data: kept,
+      // The count follows the rows that went, so that held rows and `total` stay comparable.
+      total: Math.max(0, total - removed),
     };
   };
 }
@@ -329,6 +336,7 @@ async function runStandard(
   types: { start: string | null; success: string; failure: string },
   args: unknown[],
   success: (reply: ApiResult) => unknown,
+  failureMark: Partial<StoreAction> = {},
 ): Promise<void> {
   try {
     if (types.start) dispatch({ type: types.start });
@@ -341,7 +349,11 @@ async function runStandard(
     });
   } catch (failure) {
     if (options.crashLog !== false) recordLog(failureMessage(failure));
-    dispatch({ type: types.failure, payload: failurePayload(options.failure ?? 'error', failure) });
+    dispatch({
+      type: types.failure,
+      payload: failurePayload(options.failure ?? 'error', failure),
+      ...failureMark,
+    });
   }
 }
 
@@ -383,6 +395,7 @@ function creatorFactory(
               total: countOf(member(reply, 'total')),
               ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
             }),
+            more ? { more: true } : {},
           );
     }
     case 'reset': {

@@ -8,6 +8,8 @@ export interface StoreAction {
   total?: number;
   /** Paged lists with info: the text the back end sends with a page. */
   info?: string;
+  /** Paged lists: the failure belongs to a next page, not to the first. */
+  more?: boolean;
 }
 
 export type Dispatch = (action: StoreAction) => void;

@@ -211,7 +211,12 @@ describe('paged-list transitions', () => {
       },
     },
     {
-      name: 'a failed page, first or next, empties the whole list',
+      name: 'a failed next page keeps the shown pages and records the failure',
+      action: { type: 'GET_TRIALS_FAILURE', payload: { code: 500, message: 'x' }, more: true },
+      after: { ...before, flag: false, errorMessage: { code: 500, message: 'x' } },
+    },
+    {
+      name: 'a failed first page empties the whole list',
       action: { type: 'GET_TRIALS_FAILURE', payload: { code: 500, message: 'x' } },
       after: {
         ...before,
@@ -315,12 +320,12 @@ describe('favourite toggles', () => {
 
   it.each([
     {
-      name: 'drops every item with the id, total down once',
+      name: 'drops every item with the id, total down by the rows dropped',
       id: 'a',
       data: [{ iid: 'b', isBookmarked: false }],
-      total: 2,
+      total: 1,
     },
-    { name: 'an id that matches nothing still lowers total', id: 'z', data: held.data, total: 2 },
+    { name: 'an id that matches nothing leaves total', id: 'z', data: held.data, total: 3 },
   ])('in a favourites list: $name', ({ id, data, total }) => {
     const after = apply(held, () => drop({ id, active: false }));
     expect(after.data).toEqual(data);
@@ -539,13 +544,13 @@ describe('the standard creator', () => {
       ],
     },
     {
-      name: 'a failed next page fails like a first page',
+      name: 'a failed next page sends the failure type, marked as a next page',
       make: trials.actions.get,
       args: [{ from: 3 }, true],
       outcome: { reject: { code: 500, message: 'x' } },
       actions: [
         { type: 'GET_TRIALS_MORE' },
-        { type: 'GET_TRIALS_FAILURE', payload: { code: 500, message: 'x' } },
+        { type: 'GET_TRIALS_FAILURE', payload: { code: 500, message: 'x' }, more: true },
       ],
       crash: ['x'],
     },
