@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
+import { registerNotificationRoutes } from './notifications';
+import { registerIndicationSearchRoutes, registerPreferenceRoutes } from './preferences';
+import { registerPartnerAppRoutes, registerSubscriptionRoutes } from './subscriptions';
 
 export interface BackendContext {
   state: StandinState;
@@ -57,6 +61,10 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
+  await registerAccountRoutes(app, context);
+  await registerPreferenceRoutes(app, context);
+  await registerNotificationRoutes(app, context);
+  await registerSubscriptionRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -66,4 +74,6 @@ export async function registerSecondBackend(
 ): Promise<void> {
   app.get('/health', async () => ({ base: 'second' }));
   app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
+  await registerIndicationSearchRoutes(app, _context);
+  await registerPartnerAppRoutes(app, _context);
 }

@@ -3,3 +3,7 @@
 export * from './messages';
 export * from './auth';
 export * from './feedIndex';
+export * from './account';
+export * from './preferences';
+export * from './notifications';
+export * from './subscriptions';
