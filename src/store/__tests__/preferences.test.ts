@@ -269,6 +269,46 @@ describe('failures', () => {
     });
 
     it.each([
+      {
+        name: 'places',
+        slice: 'GET_LOCATION_AUTO_SUGGEST_LOGIC' as const,
+        path: '/row/patient/autosuggest',
+        older: () => logic('GET_LOCATION_AUTO_SUGGEST_LOGIC').getLocationAutoSuggest('Ber'),
+        newer: () => logic('GET_LOCATION_AUTO_SUGGEST_LOGIC').getLocationAutoSuggest('Bos'),
+        shown: ['Boston, MA 02116, US'],
+      },
+      {
+        name: 'cancer types',
+        slice: 'GET_INDICATION_AUTO_SUGGEST_LOGIC' as const,
+        path: '/second/information/search/autocomplete',
+        older: () =>
+          logic('GET_INDICATION_AUTO_SUGGEST_LOGIC').getIndicationAutoSuggest({
+            query: 'breast',
+            source: 'ORAVO',
+          }),
+        newer: () =>
+          logic('GET_INDICATION_AUTO_SUGGEST_LOGIC').getIndicationAutoSuggest({
+            query: 'lobular',
+            source: 'ORAVO',
+          }),
+        shown: ['Invasive lobular breast cancer'],
+      },
+    ])(
+      '$name: a late reply to an older text does not replace the newer one',
+      async ({ slice, path, older, newer, shown }) => {
+        await h.signIn(MARCUS);
+        await h.fault({ path, kind: 'delay', delayMs: 150 });
+        const late = older();
+        await newer();
+        await late;
+        expect(h.requestsTo(path)).toHaveLength(2);
+        const data = requestState(slice).data as { address?: string; preferedName?: string }[];
+        expect(data.map((item) => item.address ?? item.preferedName)).toEqual(shown);
+        expect(requestState(slice)).toMatchObject({ loading: false, flag: true });
+      },
+    );
+
+    it.each([
       { name: 'places', slice: 'GET_LOCATION_AUTO_SUGGEST_LOGIC' as const, loading: false },
       { name: 'cancer types', slice: 'GET_INDICATION_AUTO_SUGGEST_LOGIC' as const, loading: true },
     ])(

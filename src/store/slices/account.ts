@@ -9,7 +9,7 @@ import {
   DELETE_API_USERS_DATAERASE,
   POST_API_RESEND_VERIFICATION_EMAIL,
 } from '../endpoints';
-import { custom, defineSlice, load, local, reset } from '../factory';
+import { custom, defineSlice, load, local, reset, type SliceTypes } from '../factory';
 import { dataOf, failureMessage, isRecord, member, textOf } from '../support';
 import type { Dispatch } from '../types';
 
@@ -355,10 +355,10 @@ function profilePicPath(userId: ProfilePicQuery['user_id']): string {
 }
 
 /** The picture request sent with the HTTP client itself, as `callDownloadDocumentApi` does. */
-function downloadProfilePic(dispatch: Dispatch, types: { start: string | null }) {
+function downloadProfilePic(dispatch: Dispatch, types: SliceTypes) {
   const failed = (error: unknown) =>
     dispatch({
-      type: 'GET_PROFILE_PIC_FAILURE',
+      type: types.failure,
       payload: { message: failureMessage(error) || translate('SSL_ERROR') },
     });
   return async ({ user_id }: ProfilePicQuery) => {
@@ -382,7 +382,7 @@ function downloadProfilePic(dispatch: Dispatch, types: { start: string | null })
         });
         const body = await dataUrlOf(await response.blob());
         dispatch({
-          type: 'GET_PROFILE_PIC_SUCCESS',
+          type: types.success,
           payload: { status: response.status, headers, body },
         });
       })

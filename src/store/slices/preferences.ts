@@ -1,6 +1,8 @@
-import type { ApiResult } from '../../common/apiCall';
-import { defineSlice, load, reset } from '../factory';
-import { dataOf, listOf, member } from '../support';
+import { recordLog } from '../../common/analytics';
+import { apiCall, type ApiResult, type RequestOptions } from '../../common/apiCall';
+import { custom, defineSlice, load, reset, type SliceTypes } from '../factory';
+import { dataOf, failureMessage, listOf, member } from '../support';
+import type { Dispatch } from '../types';
 
 // Paths that only these slices send.
 const PREFERENCES_PATH = '/patient/preferences';
@@ -124,22 +126,42 @@ export const SET_PREFERENCES_LOGIC = defineSlice({
 });
 
 /**
- * Standard, but it fails as GET_LOCATION_AUTO_SUGGEST_FAILUR (no snackbar, no error state), and
- * its reset empties the suggestions and ends the loading.
+ * The standard creator, except that only the newest search may answer: while the user types,
+ * a reply to an older text that lands late would otherwise replace the suggestions for the
+ * newer one.
  */
+function newestSearch<Q>(request: (query: Q) => RequestOptions) {
+  return (dispatch: Dispatch, types: SliceTypes) => {
+    let newest = 0;
+    return async (query: Q) => {
+      const search = ++newest;
+      try {
+        if (types.start) dispatch({ type: types.start });
+        const reply = await apiCall(request(query));
+        if (search !== newest) return;
+        dispatch({ type: types.success, payload: listOf(dataOf(reply)) });
+      } catch (failure) {
+        if (search !== newest) return;
+        recordLog(failureMessage(failure));
+        dispatch({ type: types.failure, payload: failure });
+      }
+    };
+  };
+}
+
+/** Newest search only; fails as _FAILUR (no snackbar, no error); its reset ends the load. */
 export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
   stem: 'GET_LOCATION_AUTO_SUGGEST',
   types: { failure: 'GET_LOCATION_AUTO_SUGGEST_FAILUR' },
   empty: [] as LocationSuggestion[],
   absentAtFirst: ['flag'],
   creators: {
-    getLocationAutoSuggest: load({
-      request: (text: string) => ({
+    getLocationAutoSuggest: custom(
+      newestSearch((text: string) => ({
         url: LOCATION_SUGGEST_PATH,
         params: { query: text, field_type: 'location' },
-      }),
-      payload: (reply) => listOf(dataOf(reply)),
-    }),
+      })),
+    ),
     getLocationAutoSuggestReset: reset('flag', 'GET_LOCATION_AUTO_SUGGEST_RESET'),
   },
   on: {
@@ -157,24 +179,20 @@ export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
   },
 });
 
-/**
- * Standard on the second base, but it fails as GET_INDICATION_AUTO_SUGGEST_FAILUR (no snackbar,
- * no error state), and its reset empties the suggestions while a running load stays shown.
- */
+/** Newest search only; fails as _FAILUR (no snackbar, no error); its reset keeps the load. */
 export const GET_INDICATION_AUTO_SUGGEST_LOGIC = defineSlice({
   stem: 'GET_INDICATION_AUTO_SUGGEST',
   types: { failure: 'GET_INDICATION_AUTO_SUGGEST_FAILUR' },
   empty: [] as IndicationSuggestion[],
   absentAtFirst: ['flag'],
   creators: {
-    getIndicationAutoSuggest: load({
-      request: (query: IndicationQuery) => ({
+    getIndicationAutoSuggest: custom(
+      newestSearch((query: IndicationQuery) => ({
         url: INDICATION_SUGGEST_PATH,
         params: query,
         tarsivel: true,
-      }),
-      payload: (reply) => listOf(dataOf(reply)),
-    }),
+      })),
+    ),
     getIndicationAutoSuggestReset: reset('flag', 'GET_INDICATION_AUTO_SUGGEST_RESET'),
   },
   on: {
