@@ -1,11 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerSecondOpinion } from './secondOpinion';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerTherapyDocuments } from './documents';
 import { registerFeedRoutes } from './feed';
+import { registerNotificationRoutes } from './notifications';
+import { registerIndicationSearchRoutes, registerPreferenceRoutes } from './preferences';
+import { registerPartnerAppRoutes, registerSubscriptionRoutes } from './subscriptions';
 
 export interface BackendContext {
   state: StandinState;
@@ -64,6 +68,10 @@ export async function registerRegionalBackend(
   await registerSecondOpinion(app, context);
   await registerCatalogueRoutes(app, context);
   await registerFeedRoutes(app, context);
+  await registerAccountRoutes(app, context);
+  await registerPreferenceRoutes(app, context);
+  await registerNotificationRoutes(app, context);
+  await registerSubscriptionRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -74,4 +82,6 @@ export async function registerSecondBackend(
   app.get('/health', async () => ({ base: 'second' }));
   app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
   await registerTherapyDocuments(app, _context);
+  await registerIndicationSearchRoutes(app, _context);
+  await registerPartnerAppRoutes(app, _context);
 }

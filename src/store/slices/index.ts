@@ -12,3 +12,7 @@ export * from './trials';
 export * from './experts';
 export * from './bookmarks';
 export * from './activityLog';
+export * from './account';
+export * from './preferences';
+export * from './notifications';
+export * from './subscriptions';

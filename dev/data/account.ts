@@ -1,0 +1,77 @@
+// Profile seed data of the stand-in back end: the parts of each seed account's profile that the
+// sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture.
+import type { Rgb } from './png';
+
+export interface ProfileSeed {
+  street: string;
+  apartment: string;
+  city: string;
+  state: string;
+  zip: string;
+  gender: string;
+  date_of_birth: string;
+  nick_name: string;
+  cancer_twin_consent: boolean;
+  /** Colours of the seeded avatar; no picture when absent. */
+  picture?: { background: Rgb; figure: Rgb };
+}
+
+export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
+  // Lena Fischer, Berlin
+  '64f1c2a9e4b0a71d3c5e8f01': {
+    street: 'Kastanienallee 42',
+    apartment: '3. OG links',
+    city: 'Berlin',
+    state: 'Berlin',
+    zip: '10435',
+    gender: 'Female',
+    date_of_birth: '1978-06-14',
+    nick_name: 'Lindenblatt',
+    cancer_twin_consent: true,
+    picture: { background: [0x2e, 0x7d, 0x9a], figure: [0xf3, 0xe9, 0xd2] },
+  },
+  // Marcus Reed, Boston
+  '64f1c2a9e4b0a71d3c5e8f02': {
+    street: '118 Beacon Street',
+    apartment: 'Apt 4B',
+    city: 'Boston',
+    state: 'MA',
+    zip: '02116',
+    gender: 'Male',
+    date_of_birth: '1969-11-02',
+    nick_name: '',
+    cancer_twin_consent: true,
+    picture: { background: [0x6a, 0x4c, 0x93], figure: [0xfa, 0xd0, 0x8c] },
+  },
+  // Priya Nair, Bengaluru
+  '64f1c2a9e4b0a71d3c5e8f03': {
+    street: '14 Residency Road',
+    apartment: '',
+    city: 'Bengaluru',
+    state: 'Karnataka',
+    zip: '560025',
+    gender: 'Female',
+    date_of_birth: '1990-02-23',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // J. Moreau, Lyon: came in through a social login and has filled in little
+  '64f1c2a9e4b0a71d3c5e8f04': {
+    street: '',
+    apartment: '',
+    city: 'Lyon',
+    state: 'Auvergne-Rhône-Alpes',
+    zip: '69003',
+    gender: '',
+    date_of_birth: '',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+};
+
+/** The login service's client id for the app, as the stand-in build settings give it. */
+export const SSO_CLIENT_ID = process.env.EXPO_PUBLIC_SSO_ID || 'oravo-standin-app';
+
+/** Largest profile picture the back end takes. */
+export const PROFILE_PICTURE_LIMIT = 5 * 1024 * 1024;
+export const PROFILE_PICTURE_TYPES = ['image/png', 'image/jpeg'];

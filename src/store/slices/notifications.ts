@@ -1,0 +1,126 @@
+import { apiCall, type ApiResult } from '../../common/apiCall';
+import { deviceStore } from '../../platform/storage';
+import { API_GET_NOTIFICATION } from '../endpoints';
+import { custom, defineSlice, local, reset, type SliceTypes } from '../factory';
+import { dataOf, isRecord, member } from '../support';
+import type { Dispatch } from '../types';
+
+/** One notification of the list. */
+export interface NotificationItem {
+  id: string | number;
+  been_read: boolean;
+  notification_key?: string;
+  notification_type?: string;
+  notification_msg?: string;
+  createdOn?: string;
+  [field: string]: unknown;
+}
+
+/** The list reply, held whole; {} stands for a user without notifications. */
+export interface NotificationList {
+  unread_notificationCount?: number;
+  unread_notification_ids?: (string | number)[];
+  message?: string;
+  all_notifications_list?: NotificationItem[];
+  Authorization?: string | null;
+  [field: string]: unknown;
+}
+
+export type NotificationId = NotificationItem['id'];
+
+/** Both creators do nothing at all before the user has a country. */
+async function hasStoredCountry(): Promise<boolean> {
+  try {
+    return Boolean(await deviceStore.getItem('user_country'));
+  } catch {
+    return false;
+  }
+}
+
+/** A reply with `data` set but no notifications in it stands for none: {}. */
+function heldList(reply: ApiResult): unknown {
+  const list = member(reply, 'all_notifications_list');
+  const empty = !Array.isArray(list) || list.length === 0;
+  return dataOf(reply) && empty ? {} : reply;
+}
+
+function loadList(dispatch: Dispatch, types: SliceTypes) {
+  return async (silent = false) => {
+    if (!(await hasStoredCountry())) return;
+    try {
+      const start = silent ? types.silent : types.start;
+      if (start) dispatch({ type: start });
+      const reply = await apiCall({ url: API_GET_NOTIFICATION });
+      // A bare false, 0 or "" is a failure with nothing to show.
+      if (!reply) {
+        dispatch({ type: types.failure });
+        return;
+      }
+      dispatch({ type: types.success, payload: heldList(reply) });
+    } catch (failure) {
+      dispatch({ type: types.failure, payload: failure });
+    }
+  };
+}
+
+function markRead(dispatch: Dispatch, types: SliceTypes) {
+  return async (ids: NotificationId[]) => {
+    if (!(await hasStoredCountry())) return;
+    try {
+      if (types.start) dispatch({ type: types.start });
+      const reply = await apiCall({ method: 'PUT', url: API_GET_NOTIFICATION, data: ids });
+      if (!reply) {
+        dispatch({ type: types.failure });
+        return;
+      }
+      dispatch({ type: types.success, payload: reply });
+    } catch (failure) {
+      dispatch({ type: types.failure, payload: failure });
+    }
+  };
+}
+
+/**
+ * Hand-written creators: nothing happens without a stored country, a bare false reply fails
+ * without a payload, and a set `data` with no notifications is held as {}; no crash log.
+ */
+export const GET_NOTIFICATIONS_LIST_LOGIC = defineSlice({
+  stem: 'GET_NOTIFICATIONS',
+  types: { start: 'GET_NOTIFICATIONS_FLAG' },
+  empty: {} as NotificationList,
+  creators: {
+    callGetNotificationListApi: custom(loadList),
+    setNotificationsListResetFlag: reset('flag'),
+    updateLocalNotificationList: local((list: NotificationItem[]) => ({
+      type: 'GET_NOTIFICATIONS_UPDATE_LOCAL',
+      payload: list,
+    })),
+  },
+  on: {
+    // The held record keeps its form: the given rows replace its rows, the counts stay.
+    GET_NOTIFICATIONS_UPDATE_LOCAL: (state, action) =>
+      Array.isArray(action.payload)
+        ? {
+            ...state,
+            data: {
+              unread_notificationCount: 0,
+              unread_notification_ids: [],
+              message: '',
+              ...(isRecord(state.data) ? state.data : {}),
+              all_notifications_list: action.payload as NotificationItem[],
+            },
+          }
+        : state,
+  },
+});
+
+/** Hand-written creator as the list's: gated on a stored country, no crash log. */
+export const UPDATE_NOTIFICATION_LOGIC = defineSlice({
+  stem: 'UPDATE_NOTIFICATIONS',
+  types: { start: 'UPDATE_NOTIFICATIONS_FLAG' },
+  empty: {} as Record<string, unknown>,
+  creators: {
+    updateNotificationApi: custom(markRead),
+    updateNotificationResetFlag: reset('flag'),
+  },
+});

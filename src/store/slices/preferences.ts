@@ -1,0 +1,205 @@
+import { recordLog } from '../../common/analytics';
+import { apiCall, type ApiResult, type RequestOptions } from '../../common/apiCall';
+import { custom, defineSlice, load, reset, type SliceTypes } from '../factory';
+import { dataOf, failureMessage, listOf, member } from '../support';
+import type { Dispatch } from '../types';
+
+// Paths that only these slices send.
+const PREFERENCES_PATH = '/patient/preferences';
+const QUESTIONS_PATH = '/patient/questions';
+const LOCATION_SUGGEST_PATH = '/patient/autosuggest';
+const INDICATION_SUGGEST_PATH = '/information/search/autocomplete';
+
+/** One choice of a question. */
+export interface QuestionOption {
+  id?: string;
+  displayName: string;
+  subQuestions?: QuestionItem[];
+  [field: string]: unknown;
+}
+
+/** One question of the questionnaire, as the back end serves it. */
+export interface QuestionItem {
+  title: string;
+  description?: string;
+  filter_key: string;
+  typeOfField: 'list' | 'listMultiselect' | 'age' | 'text' | 'distance' | string;
+  option: QuestionOption[];
+  isSkipEnable: boolean;
+}
+
+/** One place offered by the location search; every field travels into the `zip` answer. */
+export interface LocationSuggestion {
+  address: string;
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+/** One cancer type offered by the cancer-type search. */
+export interface IndicationSuggestion {
+  id?: string;
+  preferedName: string;
+  oravo_id: { id: string }[];
+  [field: string]: unknown;
+}
+
+/** The answers by `filter_key`: lists, except the tour's `onboarding_stage`. */
+export type PatientPreferences = { onboarding_stage?: string } & Record<string, unknown>;
+
+/** The user's preference record, the first element of the reply's `data`. */
+export interface PreferenceRecord {
+  preferences?: PatientPreferences;
+  [field: string]: unknown;
+}
+
+export type PreferenceBody = { preference: PatientPreferences };
+export type IndicationQuery = { query: string; source: string };
+
+function firstOf(value: unknown): unknown {
+  return Array.isArray(value) && value.length > 0 ? value[0] : undefined;
+}
+
+/** Not set: the whole reply; a non-empty list: its first record; else `data` itself. */
+function preferencesPayload(reply: ApiResult): unknown {
+  const data = dataOf(reply);
+  if (!data) return reply;
+  return firstOf(data) ?? data;
+}
+
+export const GET_PREFERENCES_LOGIC = defineSlice({
+  stem: 'GET_PREFERENCES',
+  empty: {} as PreferenceRecord | unknown[] | Record<string, unknown>,
+  initial: { loading: true },
+  absentAtFirst: ['flag'],
+  creators: {
+    getPreferencesAction: load({
+      request: () => ({ url: PREFERENCES_PATH }),
+      payload: (reply) => preferencesPayload(reply),
+      failure: 'errorOrText',
+    }),
+    getPreferencesActionResetFlag: reset('flag'),
+  },
+});
+
+export const GET_PREFERENCES_ANSWERS_LOGIC = defineSlice({
+  stem: 'GET_PREFERENCES_ANSWERS',
+  empty: {} as PreferenceRecord,
+  initial: { loading: true },
+  absentAtFirst: ['flag'],
+  creators: {
+    getPreferencesAnswersAction: load({
+      request: () => ({ url: PREFERENCES_PATH }),
+      payload: (reply) => firstOf(dataOf(reply)) ?? {},
+    }),
+    getPreferencesAnswersActionResetFlag: reset('flag'),
+  },
+});
+
+export const GET_QUESTIONS_LOGIC = defineSlice({
+  stem: 'GET_QUESTIONS',
+  empty: [] as QuestionItem[] | unknown,
+  absentAtFirst: ['flag'],
+  creators: {
+    getQuestions: load({
+      request: () => ({ url: QUESTIONS_PATH }),
+      payload: (reply) => dataOf(reply) || reply,
+    }),
+    getQuestionsResetFlag: reset('flag'),
+  },
+});
+
+export const SET_PREFERENCES_LOGIC = defineSlice({
+  stem: 'SET_PREFERENCES',
+  empty: [] as unknown,
+  creators: {
+    setPreferences: load({
+      request: (body: PreferenceBody) => ({ method: 'POST', url: PREFERENCES_PATH, data: body }),
+      payload: (reply) => {
+        const outer = dataOf(reply);
+        const inner = member(outer, 'data');
+        return outer && inner ? inner : [];
+      },
+    }),
+    setPreferencesResetFlag: reset('flag'),
+  },
+});
+
+/**
+ * The standard creator, except that only the newest search may answer: while the user types,
+ * a reply to an older text that lands late would otherwise replace the suggestions for the
+ * newer one.
+ */
+function newestSearch<Q>(request: (query: Q) => RequestOptions) {
+  return (dispatch: Dispatch, types: SliceTypes) => {
+    let newest = 0;
+    return async (query: Q) => {
+      const search = ++newest;
+      try {
+        if (types.start) dispatch({ type: types.start });
+        const reply = await apiCall(request(query));
+        if (search !== newest) return;
+        dispatch({ type: types.success, payload: listOf(dataOf(reply)) });
+      } catch (failure) {
+        if (search !== newest) return;
+        recordLog(failureMessage(failure));
+        dispatch({ type: types.failure, payload: failure });
+      }
+    };
+  };
+}
+
+/** Newest search only; fails as _FAILUR (no snackbar, no error); its reset ends the load. */
+export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
+  stem: 'GET_LOCATION_AUTO_SUGGEST',
+  types: { failure: 'GET_LOCATION_AUTO_SUGGEST_FAILUR' },
+  empty: [] as LocationSuggestion[],
+  absentAtFirst: ['flag'],
+  creators: {
+    getLocationAutoSuggest: custom(
+      newestSearch((text: string) => ({
+        url: LOCATION_SUGGEST_PATH,
+        params: { query: text, field_type: 'location' },
+      })),
+    ),
+    getLocationAutoSuggestReset: reset('flag', 'GET_LOCATION_AUTO_SUGGEST_RESET'),
+  },
+  on: {
+    GET_LOCATION_AUTO_SUGGEST_FAILUR: (_state, _action, standard) => ({
+      ...standard,
+      error: false,
+    }),
+    GET_LOCATION_AUTO_SUGGEST_RESET: (state) => ({
+      ...state,
+      loading: false,
+      error: false,
+      data: [],
+      flag: false,
+    }),
+  },
+});
+
+/** Newest search only; fails as _FAILUR (no snackbar, no error); its reset keeps the load. */
+export const GET_INDICATION_AUTO_SUGGEST_LOGIC = defineSlice({
+  stem: 'GET_INDICATION_AUTO_SUGGEST',
+  types: { failure: 'GET_INDICATION_AUTO_SUGGEST_FAILUR' },
+  empty: [] as IndicationSuggestion[],
+  absentAtFirst: ['flag'],
+  creators: {
+    getIndicationAutoSuggest: custom(
+      newestSearch((query: IndicationQuery) => ({
+        url: INDICATION_SUGGEST_PATH,
+        params: query,
+        tarsivel: true,
+      })),
+    ),
+    getIndicationAutoSuggestReset: reset('flag', 'GET_INDICATION_AUTO_SUGGEST_RESET'),
+  },
+  on: {
+    GET_INDICATION_AUTO_SUGGEST_FAILUR: (_state, _action, standard) => ({
+      ...standard,
+      error: false,
+    }),
+    GET_INDICATION_AUTO_SUGGEST_RESET: (state) => ({ ...state, data: [], flag: false }),
+  },
+});
