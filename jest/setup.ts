@@ -143,3 +143,46 @@ jest.mock('expo-file-system', () => {
 
 // Jest's engine has WebCrypto already; the phones' polyfill needs a native module.
 jest.mock('react-native-get-random-values', () => ({}));
+
+// The hardware back key: listeners are asked newest first, as on Android; tests press it with
+// `pressBack()` from jest/backKey.ts.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener: jest.fn((_event: string, listener: () => boolean | null | undefined) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          const index = listeners.lastIndexOf(listener);
+          if (index >= 0) listeners.splice(index, 1);
+        },
+      };
+    }),
+    __press: () => {
+      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i]()) return true;
+      return false;
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});
+
+// The phones' login, payment and tour SDKs: providers pass their children through.
+jest.mock('react-native-auth0', () => {
+  const authorize = jest.fn(async () => ({ accessToken: 'a', idToken: 'i' }));
+  const clearSession = jest.fn(async () => undefined);
+  return {
+    Auth0Provider: ({ children }: { children: unknown }) => children,
+    useAuth0: () => ({ authorize, clearSession }),
+  };
+});
+jest.mock('@stripe/stripe-react-native', () => ({
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationName: 'Oravo',
+  applicationId: 'com.oravo.app',
+}));

@@ -24,9 +24,11 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     const inside = file === root || file.startsWith(root + sep);
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    // The page itself is always fetched anew; the bundle and pictures may come from the cache.
+    const cacheable = path.startsWith('/assets/') || path.startsWith('/_expo/');
     response.writeHead(200, {
       'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheable ? 'public, max-age=3600' : 'no-store',
     });
     createReadStream(target).pipe(response);
   });

@@ -31,6 +31,15 @@ export async function setEventAnalytics(name: string, properties: EventPropertie
   }
 }
 
+/** A screen view, logged on every route change whatever the analytics switch says. */
+export async function logScreenView(name: string): Promise<void> {
+  try {
+    await transports.firebaseLogEvent('screen_view', { screen_name: name, screen_class: name });
+  } catch (error) {
+    recordLog(messageOf(error));
+  }
+}
+
 /** Product analytics: no switch, and a failure of the service reaches the caller. */
 export function setMixPanelAnalytics(name: string, properties: EventProperties): void {
   mixpanelClient.track(name, properties);

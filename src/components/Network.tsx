@@ -23,3 +23,22 @@ const styles = StyleSheet.create({
   picture: { height: 320, maxWidth: 300, aspectRatio: 31 / 42 },
   text: { fontSize: 16, textAlign: 'center', maxWidth: '80%', marginVertical: 40, color: GREY },
 });
+
+/**
+ * Loads the offline picture while the network is still there, so that a browser has it in its
+ * cache when the connection drops (phones bundle it anyway).
+ */
+export function OfflinePicturePreload() {
+  return (
+    <Image
+      source={images.noInternet}
+      style={preloadStyle.hidden}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+const preloadStyle = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+/** A browser tab cannot be closed by the page it shows. */
+export function closeApp(): void {}
+
+export async function hideLaunchScreen(): Promise<void> {}
+
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
+}

@@ -1,0 +1,27 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** A screen that shows only its route's name and the parameters it was opened with. */
+export function PlainScreen({ title, params }: { title: string; params?: object }) {
+  const shown = params && Object.keys(params).length > 0 ? JSON.stringify(params, null, 2) : '';
+  return (
+    <View style={styles.page} testID={`screen-${title}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {shown ? (
+        <ScrollView style={styles.params}>
+          <Text style={styles.paramsText}>{shown}</Text>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
+  title: { fontSize: 22, fontWeight: '600', color: colors.PRIMARY },
+  params: { marginTop: 16, maxHeight: 240, alignSelf: 'stretch', marginHorizontal: 24 },
+  paramsText: { fontFamily: 'monospace', fontSize: 13, color: colors.GREY },
+});
