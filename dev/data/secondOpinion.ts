@@ -1,24 +1,12 @@
 // Seed data of the second-opinion service: physicians, appointments of the seed accounts in every
 // status, the service settings per country, coupons, oncologist codes, token-payment settings,
 // transaction logs and refunds. Builders return fresh copies, so each stand-in start has its own.
+import type { AppointmentStatus } from '../../src/store/slices/appointments';
 import { SEED_ACCOUNTS } from './accounts';
 import { countries } from './countries';
 
-export type SeedStatus =
-  | 'NEW'
-  | 'DOCUMENTS_UPLOADED'
-  | 'APPOINTMENT_DECLINED'
-  | 'APPOINTMENT_VERIFIED'
-  | 'DOCTOR_ASSIGNED'
-  | 'DECLINED_BY_PHYSICIAN'
-  | 'ACCEPTED_BY_PHYSICIAN'
-  | 'PAYMENT_RECEIVED'
-  | 'REPORTS_DELIVERED'
-  | 'PAID'
-  | 'CANCELLED'
-  | 'CANCELLED_BY_PATIENT'
-  | 'REFUND_IN_PROGRESS'
-  | 'REFUND_COMPLETED';
+// The stand-in speaks the statuses the app knows.
+export type SeedStatus = AppointmentStatus;
 
 export interface SeedPhysician {
   id: string;

@@ -2,13 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { PRIMARY } from '../theme/colors';
 import type { SnackbarKind, Store } from './store';
 
 export const SNACKBAR_DURATION = 4000;
 
 // The brand's primary colour for successes, a deep red for errors.
 export const SNACKBAR_COLOURS: Record<SnackbarKind, string> = {
-  success: '#9A467E',
+  success: PRIMARY,
   error: '#b71c1c',
 };
 

@@ -1,9 +1,4 @@
-// Small helpers the store needs. They stay private to the store so that it does not depend on the
-// shared helper module.
-import { Platform } from 'react-native';
-
-import { recordLog } from '../common/analytics';
-import { deviceStore } from '../platform/storage';
+// Small helpers the slices share for reading replies and failures.
 
 /** A deep copy through JSON text: what JSON cannot carry is lost. Fails on a cyclic value. */
 export function jsonCopy<T>(value: T): T {
@@ -41,34 +36,4 @@ export function failureMessage(failure: unknown): string {
   if (typeof message === 'string') return message;
   if (failure instanceof Error) return failure.message;
   return '';
-}
-
-/** The device type the back end and analytics know. */
-export function platformName(): 'Android' | 'iOS' {
-  return Platform.OS === 'android' ? 'Android' : 'iOS';
-}
-
-/** The sign-in values that sign-out removes; the base URL, country, key pair and flags stay. */
-export const SIGN_IN_KEYS = [
-  'firstName',
-  'lastName',
-  'ssoToken',
-  'accessToken',
-  'email',
-  'refreshToken',
-  'firstTime',
-  'userId',
-  'userConsent',
-  'searchIndicationText',
-  'locationText',
-  'fcmtoken',
-] as const;
-
-/** Removes the sign-in keys all at once; a removal that fails is logged and stops no other. */
-export async function clearSignInKeys(): Promise<void> {
-  await Promise.all(
-    SIGN_IN_KEYS.map((key) =>
-      deviceStore.removeItem(key).catch((error: unknown) => recordLog(failureMessage(error))),
-    ),
-  );
 }

@@ -1,14 +1,9 @@
-import { createContext, useContext } from 'react';
 import { StripeProvider } from '@stripe/stripe-react-native';
 
+import { CardPaymentContext } from './context';
 import type { CardPaymentProviderProps } from './types';
 
-type CardPaymentSettings = Omit<CardPaymentProviderProps, 'children'>;
-
-const CardPaymentContext = createContext<CardPaymentSettings>({
-  publishableKey: '',
-  stripeAccountId: '',
-});
+export { useCardPaymentSettings } from './context';
 
 export function CardPaymentProvider({
   publishableKey,
@@ -22,8 +17,4 @@ export function CardPaymentProvider({
       </StripeProvider>
     </CardPaymentContext.Provider>
   );
-}
-
-export function useCardPaymentSettings(): CardPaymentSettings {
-  return useContext(CardPaymentContext);
 }

@@ -1,13 +1,7 @@
-import { createContext, useContext } from 'react';
-
+import { CardPaymentContext } from './context';
 import type { CardPaymentProviderProps } from './types';
 
-type CardPaymentSettings = Omit<CardPaymentProviderProps, 'children'>;
-
-const CardPaymentContext = createContext<CardPaymentSettings>({
-  publishableKey: '',
-  stripeAccountId: '',
-});
+export { useCardPaymentSettings } from './context';
 
 /** The web build's payment provider: it holds the key and account for the stand-in payment sheet. */
 export function CardPaymentProvider({
@@ -20,8 +14,4 @@ export function CardPaymentProvider({
       {children}
     </CardPaymentContext.Provider>
   );
-}
-
-export function useCardPaymentSettings(): CardPaymentSettings {
-  return useContext(CardPaymentContext);
 }

@@ -15,7 +15,7 @@ import { SESSION_EXPIRED_TEXT } from '../middleware';
 import { logicOf, registry } from '../registry';
 import type { AuthState } from '../slices/auth';
 import { createStore, type Store } from '../store';
-import { SIGN_IN_KEYS } from '../support';
+import { SIGN_IN_KEYS } from '../../common/helpers';
 
 withNodeHttp();
 

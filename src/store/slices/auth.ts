@@ -1,3 +1,4 @@
+import { clearStorage, getPlatformName } from '../../common/helpers';
 import { recordLog } from '../../common/analytics';
 import { apiCall, UNKNOWN_ISSUE, type ApiError, type ApiResult } from '../../common/apiCall';
 import { mixpanelClient } from '../../common/mixpanelClient';
@@ -11,15 +12,7 @@ import {
   GET_API_USERCOUNTRY,
 } from '../endpoints';
 import { defineSlice, load, reset } from '../factory';
-import {
-  clearSignInKeys,
-  dataOf,
-  failureMessage,
-  isRecord,
-  member,
-  platformName,
-  textOf,
-} from '../support';
+import { dataOf, failureMessage, isRecord, member, textOf } from '../support';
 import type { Dispatch, LogicSlice, StoreAction } from '../types';
 
 export interface AuthState {
@@ -258,14 +251,14 @@ const signout = (dispatch: Dispatch) => async () => {
     recordLog(failureMessage(error));
   }
   // The login ends in the app whatever the device store or the back end answer.
-  await clearSignInKeys();
+  await clearStorage();
   dispatch({ type: 'SIGNOUT' });
   if (!pushToken) return;
   try {
     await apiCall({
       method: 'DELETE',
       url: API_FCM_REGISTRATION,
-      data: { devicetoken: pushToken, devicetype: platformName() },
+      data: { devicetoken: pushToken, devicetype: getPlatformName() },
       headers: { Authorization: `Bearer ${accessToken ?? ''}` },
     });
   } catch (error) {
