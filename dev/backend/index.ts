@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
 import { registerAuthRoutes } from './auth';
+import { registerDocumentRoutes } from './documents';
+import { registerVaultRoutes } from './vault';
 
 export interface BackendContext {
   state: StandinState;
@@ -57,6 +59,7 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
+  await registerDocumentRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -66,4 +69,5 @@ export async function registerSecondBackend(
 ): Promise<void> {
   app.get('/health', async () => ({ base: 'second' }));
   app.all('/__test/echo', async (request) => echo(request, { base: 'second' }));
+  await registerVaultRoutes(app, _context);
 }

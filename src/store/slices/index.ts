@@ -3,3 +3,5 @@
 export * from './messages';
 export * from './auth';
 export * from './feedIndex';
+export * from './documents';
+export * from './vault';
