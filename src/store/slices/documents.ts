@@ -2,6 +2,7 @@
 import type { ApiResult } from '../../common/apiCall';
 import { recordLog } from '../../common/analytics';
 import { config } from '../../config';
+import { previewDownload } from '../../platform/files';
 import { deviceStore } from '../../platform/storage';
 import { downloadAddress, fetchBase64, writeDownload } from '../downloads';
 import {
@@ -14,7 +15,6 @@ import {
   API_UPLOAD_DOC,
 } from '../endpoints';
 import { custom, defineSlice, load, local, reset } from '../factory';
-import { previewDownload } from '../../platform/files';
 import { sendOnce } from '../sendOnce';
 import { dataOf, failureMessage, jsonCopy, textOf } from '../support';
 import type { StoreAction } from '../types';
