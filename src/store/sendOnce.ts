@@ -25,26 +25,26 @@ export interface SendOnce<A extends unknown[]> {
 }
 
 export function sendOnce<A extends unknown[]>(
-  spec: SendOnce<A>,
+  plan: SendOnce<A>,
 ): CreatorDecl<(...args: A) => Promise<void>> {
   return custom((dispatch) => async (...args: A) => {
     try {
-      const start = spec.start(...args);
+      const start = plan.start(...args);
       dispatch(typeof start === 'string' ? { type: start } : start);
-      const reply = await apiCall(spec.request(...args));
-      if (spec.accept && !spec.accept(reply)) {
-        dispatch({ type: spec.failure });
+      const reply = await apiCall(plan.request(...args));
+      if (plan.accept && !plan.accept(reply)) {
+        dispatch({ type: plan.failure });
         return;
       }
-      const text = spec.successText?.(...args);
+      const text = plan.successText?.(...args);
       dispatch({
-        type: spec.success,
-        payload: spec.payload(reply, ...args),
+        type: plan.success,
+        payload: plan.payload(reply, ...args),
         ...(text ? { successMessage: translate(text) } : {}),
       });
     } catch (failure) {
-      if (spec.crashLog) recordLog(failureMessage(failure));
-      dispatch({ type: spec.failure, payload: failure });
+      if (plan.crashLog) recordLog(failureMessage(failure));
+      dispatch({ type: plan.failure, payload: failure });
     }
   });
 }
