@@ -126,21 +126,6 @@ jest.mock('expo-web-browser', () => ({
   })),
 }));
 
-// Files on the device: a set of existing paths that tests fill in.
-jest.mock('expo-file-system', () => {
-  const files = new Set<string>();
-  class File {
-    uri: string;
-    constructor(...parts: string[]) {
-      this.uri = parts.join('/');
-    }
-    get exists(): boolean {
-      return files.has(this.uri);
-    }
-  }
-  return { __files: files, File };
-});
-
 // Jest's engine has WebCrypto already; the phones' polyfill needs a native module.
 jest.mock('react-native-get-random-values', () => ({}));
 
@@ -185,4 +170,65 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
   applicationName: 'Oravo',
   applicationId: 'com.oravo.app',
+}));
+
+// Files on the phone: an in-memory file system behind expo-file-system's classes. `__files` holds
+// each file's bytes by address; `__fs.failWrites` makes the next writes fail with that error.
+jest.mock('expo-file-system', () => {
+  const { Buffer: Bytes } = require('buffer');
+  const files = new Map<string, Uint8Array>();
+  const fs = { failWrites: null as Error | null };
+  const addressOf = (parts: unknown[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = addressOf(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      if (files.has(this.uri)) throw new Error(`Unable to create file: it already exists`);
+      files.set(this.uri, new Uint8Array());
+    }
+    write(content: string, options: { encoding?: string } = {}) {
+      if (fs.failWrites) throw fs.failWrites;
+      files.set(this.uri, new Uint8Array(Bytes.from(content, options.encoding ?? 'utf8')));
+    }
+  }
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = addressOf(parts);
+    }
+    list() {
+      const prefix = `${this.uri}/`;
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes('/'))
+        .map((uri) => new File(uri));
+    }
+    createFile(name: string) {
+      const file = new File(`${this.uri}/${encodeURIComponent(name)}`);
+      file.create();
+      return file;
+    }
+    static pickDirectoryAsync = jest.fn(
+      async (initialUri?: string) => new Directory(initialUri ?? ''),
+    );
+  }
+  const Paths = { document: new Directory('file:///var/mobile/Containers/Data/Documents') };
+  return { __files: files, __fs: fs, File, Directory, Paths };
+});
+jest.mock('expo-file-system/legacy', () => ({
+  StorageAccessFramework: {
+    getUriForDirectoryInRoot: (folder: string) =>
+      `content://com.android.externalstorage.documents/tree/primary%3A${folder}`,
+  },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
 }));

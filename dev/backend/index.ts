@@ -10,6 +10,8 @@ import { registerFeedRoutes } from './feed';
 import { registerNotificationRoutes } from './notifications';
 import { registerIndicationSearchRoutes, registerPreferenceRoutes } from './preferences';
 import { registerPartnerAppRoutes, registerSubscriptionRoutes } from './subscriptions';
+import { registerDocumentRoutes } from './medicalDocuments';
+import { registerVaultRoutes } from './vault';
 
 export interface BackendContext {
   state: StandinState;
@@ -72,6 +74,7 @@ export async function registerRegionalBackend(
   await registerPreferenceRoutes(app, context);
   await registerNotificationRoutes(app, context);
   await registerSubscriptionRoutes(app, context);
+  await registerDocumentRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */
@@ -84,4 +87,5 @@ export async function registerSecondBackend(
   await registerTherapyDocuments(app, _context);
   await registerIndicationSearchRoutes(app, _context);
   await registerPartnerAppRoutes(app, _context);
+  await registerVaultRoutes(app, _context);
 }

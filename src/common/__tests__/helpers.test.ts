@@ -45,7 +45,7 @@ import {
 
 const storage = AsyncStorage as unknown as { __items: Map<string, string> };
 const secrets = SecureStore as unknown as { __secrets: Map<string, string> };
-const files = (FileSystem as unknown as { __files: Set<string> }).__files;
+const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
 
 beforeEach(() => {
   resetAnalyticsMocks();
@@ -442,7 +442,7 @@ describe('platform tests (the tests run as iOS)', () => {
   it.each([iosFileAlreadyExits, androidFileAlreadyExits])(
     '%p tells whether a file exists at a path',
     async (exists) => {
-      files.add('file:///docs/report.pdf');
+      files.set('file:///docs/report.pdf', new Uint8Array());
       await expect(exists('/docs/report.pdf')).resolves.toBe(true);
       await expect(exists('file:///docs/report.pdf')).resolves.toBe(true);
       await expect(exists('/docs/report(1).pdf')).resolves.toBe(false);

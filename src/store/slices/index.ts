@@ -16,3 +16,5 @@ export * from './account';
 export * from './preferences';
 export * from './notifications';
 export * from './subscriptions';
+export * from './documents';
+export * from './vault';
