@@ -9,6 +9,7 @@ import { registry } from '../src/store/registry';
 import { createStore, type Store } from '../src/store/store';
 import { deviceStore } from '../src/platform/storage';
 import { resetAnalyticsMocks } from './analyticsMocks';
+import { postFault } from './standinShared';
 
 export const LENA_ID = '64f1c2a9e4b0a71d3c5e8f01';
 export const MARCUS_ID = '64f1c2a9e4b0a71d3c5e8f02';
@@ -63,13 +64,7 @@ export function catalogueHarness(accountId = LENA_ID): CatalogueHarness {
     get token() {
       return token;
     },
-    async fault(fault) {
-      await fetch(`${standin.origin}/__admin/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-    },
+    fault: (fault) => postFault(standin.origin, fault),
     requestsTo(path) {
       return standin.requests.filter((r) => r.path === path);
     },

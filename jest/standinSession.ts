@@ -8,6 +8,9 @@ import { deviceStore } from '../src/platform/storage';
 import { registry } from '../src/store/registry';
 import { createStore, type Store } from '../src/store/store';
 import { resetAnalyticsMocks } from './analyticsMocks';
+import { onlyOne, postFault } from './standinShared';
+
+export { eventually } from './standinShared';
 
 export interface StandinSession {
   readonly standin: Standin;
@@ -55,19 +58,10 @@ export function standinSession(): StandinSession {
       await deviceStore.setItem('main_url', `${session.standin.origin}${region}`);
       store = createStore(registry);
     },
-    async fault(fault) {
-      await fetch(`${session.standin.origin}/__admin/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...fault, path: `${prefix}${fault.path}` }),
-      });
-    },
+    fault: (fault) =>
+      postFault(session.standin.origin, { ...fault, path: `${prefix}${fault.path}` }),
     requestsTo: (path) => session.standin.requests.filter((r) => r.path === `${prefix}${path}`),
-    onlyRequestTo(path) {
-      const found = session.requestsTo(path);
-      if (found.length !== 1) throw new Error(`${found.length} requests to ${path}`);
-      return found[0];
-    },
+    onlyRequestTo: (path) => onlyOne(session.requestsTo(path), path),
   };
 
   // A stand-in per test: payments and cancellations change its data.
@@ -83,18 +77,4 @@ export function standinSession(): StandinSession {
   });
 
   return session;
-}
-
-/** Retries a check until it passes or the time is up, for actions that arrive late. */
-export async function eventually(check: () => Promise<void> | void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
 }

@@ -11,6 +11,9 @@ import { deviceStore } from '../src/platform/storage';
 import { registry } from '../src/store/registry';
 import { createStore, type Store } from '../src/store/store';
 import { withNodeHttp } from './nodeHttp';
+import { onlyOne, postFault } from './standinShared';
+
+export { eventually } from './standinShared';
 
 export const account = (email: string): SeedAccount =>
   SEED_ACCOUNTS.find((a) => a.email === email)!;
@@ -18,19 +21,6 @@ export const LENA = account('lena.fischer@example.de');
 export const MARCUS = account('marcus.reed@example.com');
 export const PRIYA = account('priya.nair@example.in');
 export const MOREAU = account('j.moreau@example.fr');
-
-export async function eventually(check: () => Promise<void> | void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 export interface StandinStore {
   readonly standin: Standin;
@@ -83,19 +73,9 @@ export function withStandinStore(): StandinStore {
       await deviceStore.setItem('email', user.email);
       return token;
     },
-    async fault(fault) {
-      await fetch(`${standin.origin}/__admin/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-    },
+    fault: (fault) => postFault(standin.origin, fault),
     requestsTo: (path) => standin.requests.filter((r) => r.path === path),
-    onlyRequestTo(path) {
-      const found = harness.requestsTo(path);
-      if (found.length !== 1) throw new Error(`${found.length} requests to ${path}`);
-      return found[0];
-    },
+    onlyRequestTo: (path) => onlyOne(harness.requestsTo(path), path),
   };
   return harness;
 }
