@@ -16,6 +16,7 @@ import { logicOf, registry } from '../registry';
 import type { AuthState } from '../slices/auth';
 import { createStore, type Store } from '../store';
 import { SIGN_IN_KEYS } from '../../common/helpers';
+import { eventually, postFault } from '../../../jest/standinShared';
 
 withNodeHttp();
 
@@ -33,32 +34,13 @@ const NAMELESS = account('j.moreau@example.fr');
 const auth = () => logicOf(store, 'AUTH_LOGIC');
 const country = () => logicOf(store, 'USER_COUNTRY_LOGIC');
 
-async function eventually(check: () => Promise<void> | void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
-
 async function stored(keys: readonly string[]) {
   const values: Record<string, string | null> = {};
   for (const key of keys) values[key] = await deviceStore.getItem(key);
   return values;
 }
 
-async function fault(body: Record<string, unknown>) {
-  await fetch(`${standin.origin}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const fault = (body: Record<string, unknown>) => postFault(standin.origin, body);
 
 const requestsTo = (path: string) => standin.requests.filter((r) => r.path === path);
 

@@ -14,6 +14,7 @@ import { deviceStore } from '../../platform/storage';
 import { logicOf, registry, type SliceName } from '../registry';
 import { UPLOAD_ACCEPT, type DocumentTypeEntry } from '../slices/documents';
 import { createStore, type Store } from '../store';
+import { eventually, postFault } from '../../../jest/standinShared';
 
 withNodeHttp();
 
@@ -35,26 +36,7 @@ const lastRequest = (path: string) => requestsTo(path).at(-1)!;
 const base64 = (bytes: Buffer) => bytes.toString('base64');
 const written = (name: string) => memory.get(`${documentFolder}/${name}`);
 
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
-
-async function fault(body: Record<string, unknown>) {
-  await fetch(`${standin.origin}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const fault = (body: Record<string, unknown>) => postFault(standin.origin, body);
 
 beforeAll(() => {
   savedMainUrl = config.mainUrl;

@@ -14,6 +14,7 @@ import { logicOf, registry, type SliceName } from '../registry';
 import { UPLOAD_ACCEPT } from '../slices/documents';
 import type { VaultDocument, VaultFolder } from '../slices/vault';
 import { createStore, type Store } from '../store';
+import { eventually, postFault } from '../../../jest/standinShared';
 
 withNodeHttp();
 
@@ -35,26 +36,7 @@ const logic = <K extends SliceName>(name: K) => logicOf(store, name);
 const requestsTo = (path: string) => standin.requests.filter((r) => r.path === path);
 const lastRequest = (path: string) => requestsTo(path).at(-1)!;
 
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
-
-async function fault(body: Record<string, unknown>) {
-  await fetch(`${standin.origin}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const fault = (body: Record<string, unknown>) => postFault(standin.origin, body);
 
 beforeAll(() => {
   savedVaultUrl = config.DATA_VAULT_URL;
