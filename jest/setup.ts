@@ -114,3 +114,12 @@ jest.mock('expo-localization/build/ExpoLocalization', () => {
     }),
   };
 });
+
+// The phones' WebCrypto, played by Node's own, so that the real algorithms run in tests.
+jest.mock('react-native-quick-crypto', () => {
+  const { webcrypto } = require('node:crypto');
+  return {
+    subtle: webcrypto.subtle,
+    getRandomValues: (array: ArrayBufferView) => webcrypto.getRandomValues(array),
+  };
+});

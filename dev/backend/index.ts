@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinState } from '../state';
 import { registerAuthRoutes } from './auth';
+import { registerTwinRoutes } from './twin';
 
 export interface BackendContext {
   state: StandinState;
@@ -57,6 +58,7 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
+  await registerTwinRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */

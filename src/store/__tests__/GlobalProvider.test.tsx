@@ -7,7 +7,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 import { startSignout } from '../../common/signoutHandle';
 import { deviceStore } from '../../platform/storage';
 import { GlobalContext, GlobalProvider, useLogic } from '../GlobalProvider';
-import { buildRegistry, type ViewRecord } from '../registry';
+import { buildRegistry, REGISTRY_ORDER, type ViewRecord } from '../registry';
 import { SNACKBAR_COLOURS } from '../Snackbars';
 
 function renderInStore(children: React.ReactNode) {
@@ -151,14 +151,18 @@ describe('readers', () => {
       return null;
     }
     renderInStore(<Reader />);
-    expect(names).toEqual([
-      'CUSTOM_MESSAGE_LOGIC',
-      'AUTH_LOGIC',
-      'WELCOME_LOGIC',
-      'CURRENT_PATH_PARAMS_LOGIC',
-      'GET_INDEX_LOGIC',
-      'USER_COUNTRY_LOGIC',
-    ]);
+    // Each slice family adds its names; the record keeps all of them, in registry order.
+    expect(names).toEqual(REGISTRY_ORDER.filter((name) => names.includes(name)));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'CUSTOM_MESSAGE_LOGIC',
+        'AUTH_LOGIC',
+        'WELCOME_LOGIC',
+        'CURRENT_PATH_PARAMS_LOGIC',
+        'GET_INDEX_LOGIC',
+        'USER_COUNTRY_LOGIC',
+      ]),
+    );
   });
 });
 
