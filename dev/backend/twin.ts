@@ -95,10 +95,7 @@ const queryText = (request: FastifyRequest, name: string) => {
 };
 
 const bodyOf = (request: FastifyRequest) =>
-  (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
-    string,
-    unknown
-  >;
+  (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
 
 const fail = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ status: false, message });
