@@ -66,6 +66,11 @@ export function twinStateOf(state: StandinState): TwinStandinState {
   return twin;
 }
 
+/** Back to the seed data, for tests that share one running stand-in. */
+export function resetTwinState(state: StandinState): TwinStandinState {
+  return Object.assign(twinStateOf(state), createTwinState());
+}
+
 const profileOf = (twin: TwinStandinState, id: string): TwinProfile => {
   let profile = twin.profiles.get(id);
   if (!profile) {
