@@ -92,7 +92,9 @@ function bytes(view: ArrayBuffer | ArrayBufferView): Uint8Array<ArrayBuffer> {
 
 const utf8 = (text: string) => bytes(Buffer.from(text, 'utf8'));
 const base64 = (data: ArrayBuffer | Uint8Array) => Buffer.from(bytes(data)).toString('base64');
-const base64url = (data: ArrayBuffer) => Buffer.from(data).toString('base64url');
+// By hand: the buffer package that phones and browsers load knows no base64url.
+const base64url = (data: ArrayBuffer) =>
+  base64(data).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

@@ -10,6 +10,9 @@ import {
   type KeyPairPem,
 } from '../e2e';
 
+// Phones and browsers load the buffer package, not Node's own module of that name.
+jest.mock('buffer', () => jest.requireActual('buffer/'));
+
 // Written from the envelope description alone, as a second reader of the format would: it lets
 // a recipient re-seal what it can read, which is how a twin would try to forge a message.
 const subtle = webcrypto.subtle;
