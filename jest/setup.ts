@@ -232,3 +232,12 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+
+// The phones' WebCrypto, played by Node's own, so that the real algorithms run in tests.
+jest.mock('react-native-quick-crypto', () => {
+  const { webcrypto } = require('node:crypto');
+  return {
+    subtle: webcrypto.subtle,
+    getRandomValues: (array: ArrayBufferView) => webcrypto.getRandomValues(array),
+  };
+});

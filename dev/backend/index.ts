@@ -12,6 +12,7 @@ import { registerIndicationSearchRoutes, registerPreferenceRoutes } from './pref
 import { registerPartnerAppRoutes, registerSubscriptionRoutes } from './subscriptions';
 import { registerDocumentRoutes } from './medicalDocuments';
 import { registerVaultRoutes } from './vault';
+import { registerTwinRoutes } from './twin';
 
 export interface BackendContext {
   state: StandinState;
@@ -75,6 +76,7 @@ export async function registerRegionalBackend(
   await registerNotificationRoutes(app, context);
   await registerSubscriptionRoutes(app, context);
   await registerDocumentRoutes(app, context);
+  await registerTwinRoutes(app, context);
 }
 
 /** The second back end: therapy documents, suggestions, partner apps, activity log, vault. */

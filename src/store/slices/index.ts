@@ -18,3 +18,4 @@ export * from './notifications';
 export * from './subscriptions';
 export * from './documents';
 export * from './vault';
+export * from './twin';
