@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Route_InvalidLink } from '../app/navigation/linking';
-import { CommonButton } from '../components';
 import { translate } from '../i18n';
 import { GREY, PRIMARY, WHITE } from '../theme/colors';
 import { fontStyle } from '../theme/fonts';
@@ -72,7 +72,18 @@ export function InvalidLink() {
         {texts.title}
       </Text>
       <Text style={styles.message}>{texts.message}</Text>
-      <CommonButton buttonTitle={texts.home} onPress={goHome} style={styles.button} />
+      <Button
+        mode="contained"
+        icon="home-outline"
+        buttonColor={PRIMARY}
+        textColor={WHITE}
+        onPress={goHome}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        testID="invalid-link-home"
+      >
+        {texts.home}
+      </Button>
     </View>
   );
 }
@@ -103,5 +114,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  button: { marginTop: 32, alignSelf: 'stretch' },
+  button: { marginTop: 32, alignSelf: 'stretch', borderRadius: 50 },
+  buttonContent: { height: 48 },
 });
