@@ -241,3 +241,10 @@ jest.mock('react-native-quick-crypto', () => {
     getRandomValues: (array: ArrayBufferView) => webcrypto.getRandomValues(array),
   };
 });
+
+// The device's authentication prompt: tests choose the enrolled level and the prompt's answer.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 3),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { THIRD_PARTY_APP } from '../config/partnerApps';
 import { translate } from '../i18n';
 import { inAppBrowser } from '../platform/browser';
 import { deviceFiles } from '../platform/files';
@@ -451,4 +452,9 @@ const US_NAMES = [
 
 export function isCountryUnitedStates(englishName: string): boolean {
   return US_NAMES.includes(englishName);
+}
+
+/** Whether a partner app is the planner; the name must match exactly, case included. */
+export function isMantaPlannerApp(name: string): boolean {
+  return name === THIRD_PARTY_APP.manta_planner;
 }

@@ -32,6 +32,7 @@ import {
   isCountryUnitedStates,
   isiOSPlatform,
   isJsonString,
+  isMantaPlannerApp,
   isSecondOpinionNotification,
   j,
   openLink,
@@ -652,5 +653,19 @@ describe('stored country', () => {
     ['Germany', false],
   ])('isCountryUnitedStates(%p) is %p', (name, expected) => {
     expect(isCountryUnitedStates(name)).toBe(expected);
+  });
+});
+
+describe('isMantaPlannerApp', () => {
+  it.each([
+    ['Manta Planner', true],
+    ['manta planner', false],
+    ['MANTA PLANNER', false],
+    [' Manta Planner', false],
+    ['Manta Planner ', false],
+    ['Scanoma', false],
+    ['', false],
+  ])('%j → %j', (name, expected) => {
+    expect(isMantaPlannerApp(name)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../common/apiCall';
 import { config } from '../../config';
+import type { StatType } from '../../config/partnerApps';
 import { translate } from '../../i18n';
 import {
   API_GET_USER_SUBSCRIPTION,
@@ -42,8 +43,8 @@ export interface ThirdPartyAppDetail {
   [field: string]: unknown;
 }
 
-/** The kinds of partner-app statistics the back end counts. */
-export type ThirdPartyStatType = 'APP_DETAILS_STAT' | 'APP_EXPLORE_STAT' | 'COUPON_COPY_STAT';
+/** The kinds of partner-app statistics the back end counts (the partner-app table's values). */
+export type ThirdPartyStatType = StatType;
 
 export interface ThirdPartyAppStat {
   source: string;

@@ -1,0 +1,198 @@
+import {
+  getStateFromPath as resolvePath,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { setting } from '../../config/settings';
+
+/** The main-stack route that explains a link the app cannot open. */
+export const Route_InvalidLink = 'InvalidLink';
+
+type ResultState = NonNullable<ReturnType<typeof resolvePath>>;
+
+/** What a link may carry: a plain id of letters, digits, "-" and "_". */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+interface DeepLink {
+  path: string;
+  /** Route names from the root stack down to the route the path opens. */
+  chain: readonly string[];
+  /**
+   * - `open`: the chain is opened with the path's parameters, each a plain id;
+   * - `nothing`: the chain ends in a route the signed-in app lacks (pre-login routes), so the
+   *   link changes nothing;
+   * - `needsRecord`: the screen needs a record that no link can carry, so the link opens the
+   *   invalid-link screen instead of a screen that would wait forever.
+   */
+  kind: 'open' | 'nothing' | 'needsRecord';
+}
+
+const MAIN = ['Dashboard', 'DashboardHome'] as const;
+const TABS = [...MAIN, 'App'] as const;
+
+/** Every path a link may open, in table order. Nothing outside it resolves. */
+export const DEEP_LINKS: readonly DeepLink[] = [
+  { path: '', chain: ['Welcome'], kind: 'nothing' },
+  { path: 'signin', chain: ['SignIn'], kind: 'nothing' },
+  { path: 'signup', chain: ['SignUp'], kind: 'nothing' },
+  { path: 'forget', chain: ['ForgetPassword'], kind: 'nothing' },
+  { path: 'verifyEmail', chain: ['VerifyEmail'], kind: 'nothing' },
+  { path: 'userConsent/:code', chain: ['UserConsent'], kind: 'nothing' },
+  { path: 'myhome', chain: [...TABS, 'Home'], kind: 'open' },
+  // "App" has no tab of this name: the tabs come to the front on the tab they showed.
+  { path: 'treatments', chain: [...TABS, 'My Therapy', 'Treatments'], kind: 'open' },
+  { path: 'trials', chain: [...TABS, 'My Therapy', 'Trials'], kind: 'open' },
+  { path: 'experts', chain: [...TABS, 'My Therapy', 'Experts'], kind: 'open' },
+  { path: 'cancertwin', chain: [...TABS, 'Twin'], kind: 'open' },
+  { path: 'feed', chain: [...TABS, 'Feed'], kind: 'open' },
+  { path: 'Second Opinion', chain: [...TABS, 'SecondOpinion'], kind: 'open' },
+  { path: 'mytrials', chain: [...MAIN, 'MyTrials'], kind: 'open' },
+  { path: 'myanswers', chain: [...MAIN, 'MyAnswers'], kind: 'open' },
+  { path: 'bookmark/treatments', chain: [...MAIN, 'Bookmark', 'Treatments'], kind: 'open' },
+  { path: 'bookmark/trials', chain: [...MAIN, 'Bookmark', 'Trials'], kind: 'open' },
+  { path: 'bookmark/experts', chain: [...MAIN, 'Bookmark', 'Experts'], kind: 'open' },
+  { path: 'profile', chain: [...MAIN, 'Profile'], kind: 'open' },
+  { path: 'settings', chain: [...MAIN, 'Settings'], kind: 'open' },
+  {
+    path: 'treatments/treatmentDetails/:api_brand_name',
+    chain: [...MAIN, 'TreatmentDetails', 'TreatmentDetails'],
+    kind: 'needsRecord',
+  },
+  { path: 'trialDetails', chain: [...MAIN, 'TrialDetails'], kind: 'needsRecord' },
+  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'needsRecord' },
+  { path: 'changePassword', chain: [...MAIN, 'ChangePassword'], kind: 'open' },
+  { path: 'chat', chain: [...MAIN, 'Chat'], kind: 'needsRecord' },
+  { path: 'feed/:id', chain: [...MAIN, 'FeedDetails'], kind: 'open' },
+  { path: 'questionnaire', chain: ['Questionnaire'], kind: 'open' },
+  { path: 'introduction', chain: ['Introduction'], kind: 'open' },
+];
+
+// A route opened inside the main stack keeps the tabs beneath it, so going back leads home.
+const INITIAL_ROUTES: Readonly<Record<string, string>> = { DashboardHome: 'App' };
+
+interface ScreenNode {
+  path?: string;
+  initialRouteName?: string;
+  screens?: Record<string, ScreenNode>;
+}
+
+function buildScreens(): PathConfigMap<ParamListBase> {
+  const root: Record<string, ScreenNode> = {};
+  for (const link of DEEP_LINKS) {
+    let level = root;
+    link.chain.forEach((name, depth) => {
+      const node = (level[name] ??= {});
+      if (depth === link.chain.length - 1) {
+        node.path = link.path;
+        return;
+      }
+      if (INITIAL_ROUTES[name]) node.initialRouteName = INITIAL_ROUTES[name];
+      level = node.screens ??= {};
+    });
+  }
+  return root as PathConfigMap<ParamListBase>;
+}
+
+const sameChain = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((name, i) => name === b[i]);
+
+function focusedChain(state: ResultState): { chain: string[]; params: object | undefined } {
+  const chain: string[] = [];
+  let params: object | undefined;
+  let level: ResultState | undefined = state;
+  while (level) {
+    const route: ResultState['routes'][number] =
+      level.routes[level.index ?? level.routes.length - 1];
+    chain.push(route.name);
+    params = route.params;
+    level = route.state as ResultState | undefined;
+  }
+  return { chain, params };
+}
+
+/** The state that opens `chain`, with `params` on its last route only. */
+function stateFor(chain: readonly string[], params?: Record<string, string>): ResultState {
+  const [name, ...rest] = chain;
+  const route =
+    rest.length === 0
+      ? { name, ...(params ? { params } : {}) }
+      : { name, state: stateFor(rest, params) };
+  const initial = INITIAL_ROUTES[name];
+  if (rest.length > 0 && initial && rest[0] !== initial) {
+    const inner = route.state as ResultState;
+    route.state = { index: 1, routes: [{ name: initial }, ...inner.routes] } as ResultState;
+  }
+  return { routes: [route] } as ResultState;
+}
+
+const invalidLinkState = (): ResultState => stateFor([...MAIN, Route_InvalidLink]);
+
+const pathParamNames = (path: string) =>
+  path
+    .split('/')
+    .filter((part) => part.startsWith(':'))
+    .map((part) => part.slice(1));
+
+/**
+ * Resolves a link's path to the state it opens, or to nothing. React Navigation's own resolver
+ * finds the table entry; the result is then rebuilt from the entry alone, so no route outside
+ * the table (the vault above all: it opens only through the device prompt) and no parameter the
+ * entry does not name (query parameters included) can come in from a link.
+ */
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof resolvePath>[1],
+): ResultState | undefined {
+  let resolved: ResultState | undefined;
+  try {
+    resolved = resolvePath(path, options);
+  } catch {
+    return undefined;
+  }
+  if (!resolved) return undefined;
+  const { chain, params } = focusedChain(resolved);
+  const link = DEEP_LINKS.find((entry) => sameChain(entry.chain, chain));
+  if (!link || link.kind === 'nothing') return undefined;
+  if (link.kind === 'needsRecord') return invalidLinkState();
+
+  const names = pathParamNames(link.path);
+  if (names.length === 0) return stateFor(link.chain);
+  const given = (params ?? {}) as Record<string, unknown>;
+  const checked: Record<string, string> = {};
+  for (const name of names) {
+    const value = given[name];
+    if (typeof value !== 'string' || !PLAIN_ID.test(value)) return invalidLinkState();
+    checked[name] = value;
+  }
+  return stateFor(link.chain, checked);
+}
+
+function prefixes(): string[] {
+  // The two web sites must be secure addresses; an unset or plain-http one is left out.
+  const sites = [setting('WEB_SITE_TEST_URL'), setting('WEB_SITE_URL')].filter((url) =>
+    url.startsWith('https://'),
+  );
+  const list = [...sites, 'applink://testfeed/', 'oravoapp://'];
+  // The address the app itself answers on: the page's origin in the web build, the
+  // development client's address on phones.
+  let own = '';
+  try {
+    own = Linking.createURL('/');
+  } catch {
+    own = '';
+  }
+  if (own && !list.includes(own)) list.push(own);
+  return list;
+}
+
+/** The deep-link table of the signed-in navigation container. */
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: prefixes(),
+  config: { screens: buildScreens() },
+  getStateFromPath,
+};
+
+export const deepLinkConfig = linking;
