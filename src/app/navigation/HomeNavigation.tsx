@@ -24,6 +24,7 @@ import {
   chatTitle,
   focusedTab,
   HeaderText,
+  hasHeaderPicture,
   homeHeaderTitle,
   MenuButton,
   returnBackGroundForRoute,
@@ -365,8 +366,11 @@ export function headerOptions(spec: HeaderSpec, route: AnyRoute): NativeStackNav
       return {
         headerTitle: homeHeaderTitle(route),
         headerTitleAlign: 'center',
-        headerLeft: () => <MenuButton />,
-        headerRight: focusedTab(route) === 'My Apps' ? () => null : () => <BellButton />,
+        headerLeft: () => <MenuButton onPicture={hasHeaderPicture(route)} />,
+        headerRight:
+          focusedTab(route) === 'My Apps'
+            ? () => null
+            : () => <BellButton onPicture={hasHeaderPicture(route)} />,
         headerBackground: returnBackGroundForRoute(route),
         headerShadowVisible: false,
       };

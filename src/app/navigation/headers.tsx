@@ -54,6 +54,7 @@ export function HeaderText({
 function IconButton({
   source,
   size,
+  tint = PRIMARY,
   onPress,
   label,
   testID,
@@ -61,6 +62,7 @@ function IconButton({
 }: {
   source: ImageSourcePropType;
   size: number;
+  tint?: string;
   onPress: () => void;
   label: string;
   testID: string;
@@ -77,7 +79,7 @@ function IconButton({
     >
       <Image
         source={source}
-        style={{ width: size, height: size, tintColor: PRIMARY }}
+        style={{ width: size, height: size, tintColor: tint }}
         resizeMode="contain"
       />
       {children}
@@ -85,9 +87,12 @@ function IconButton({
   );
 }
 
-/** The tab focused inside "App"; unset until the tab navigator has reported its state. */
-export function focusedTab(route: AnyRoute): string | undefined {
-  return getFocusedRouteNameFromRoute(route);
+/**
+ * The tab focused inside "App". Until the tab navigator reports a change the route holds no
+ * nested state; the tabs then show their first route, "Home", and the header follows that.
+ */
+export function focusedTab(route: AnyRoute): string {
+  return getFocusedRouteNameFromRoute(route) ?? 'Home';
 }
 
 /** The home header's title for the focused tab. */
@@ -106,7 +111,11 @@ export function getHeaderTitle(route: AnyRoute, auth: { firstName?: string | nul
 
 function HomeTitle({ route }: { route: AnyRoute }) {
   const auth = useLogic('AUTH_LOGIC').state;
-  return <HeaderText style={styles.centred}>{getHeaderTitle(route, auth)}</HeaderText>;
+  return (
+    <HeaderText style={[styles.centred, { color: tintOn(hasHeaderPicture(route)) }]}>
+      {getHeaderTitle(route, auth)}
+    </HeaderText>
+  );
 }
 
 /** The home header's title, as a header option. */
@@ -116,12 +125,13 @@ export const homeHeaderTitle = (route: AnyRoute) =>
   };
 
 /** The menu icon: opens and closes the side menu. */
-export function MenuButton() {
+export function MenuButton({ onPicture = false }: { onPicture?: boolean }) {
   const navigation = useNavigation();
   return (
     <IconButton
       source={images.iconMenu}
       size={20}
+      tint={tintOn(onPicture)}
       label="Menu"
       testID="header-menu"
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
@@ -130,7 +140,7 @@ export function MenuButton() {
 }
 
 /** The bell, with the unread count when there is one; opens the notification list. */
-export function BellButton() {
+export function BellButton({ onPicture = false }: { onPicture?: boolean }) {
   const navigation = useNavigation<StackNavigation>();
   const list = useLogic('GET_NOTIFICATIONS_LIST_LOGIC').state.data;
   const count = Number(list?.unread_notificationCount);
@@ -139,6 +149,7 @@ export function BellButton() {
     <IconButton
       source={images.notificationicon}
       size={25}
+      tint={tintOn(onPicture)}
       label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
       testID="header-bell"
       onPress={() => navigation.navigate('Notifications')}
@@ -152,10 +163,18 @@ export function BellButton() {
   );
 }
 
+/** Whether the focused tab draws its header on the menu-bar picture. */
+export function hasHeaderPicture(route: AnyRoute): boolean {
+  const tab = focusedTab(route);
+  return tab === 'Home' || tab === 'My Apps' || tab === 'Services';
+}
+
+// The picture is itself in the primary colour: what lies on it is drawn in white to stay legible.
+const tintOn = (picture: boolean) => (picture ? WHITE : PRIMARY);
+
 /** The home header's background picture for the focused tab, or none. */
 export function returnBackGroundForRoute(route: AnyRoute): (() => ReactNode) | undefined {
-  const tab = focusedTab(route);
-  if (tab !== 'Home' && tab !== 'My Apps' && tab !== 'Services') return undefined;
+  if (!hasHeaderPicture(route)) return undefined;
   return function HeaderBackground() {
     return (
       <View style={styles.backgroundBox}>
