@@ -25,3 +25,12 @@ const styles = StyleSheet.create({
   params: { marginTop: 16, maxHeight: 240, alignSelf: 'stretch', marginHorizontal: 24 },
   paramsText: { fontFamily: 'monospace', fontSize: 13, color: colors.GREY },
 });
+
+/** A stack screen component that shows its name and route parameters until it is built. */
+export function plainScreen(name: string) {
+  function Screen({ route }: { route: { params?: object } }) {
+    return <PlainScreen title={name} params={route.params} />;
+  }
+  Screen.displayName = name;
+  return Screen;
+}

@@ -80,6 +80,19 @@ export function useSlice(name: string): BoundLogic {
 }
 
 /**
+ * A slice that may not be registered yet (its family lands later): undefined until it exists.
+ * Subscribes only to that slice, as `useSlice` does.
+ */
+export function useOptionalSlice(name: string): BoundLogic | undefined {
+  const store = useContext(StoreContext);
+  const subscribe = useCallback(
+    (listener: () => void) => (store ? store.subscribe(name, listener) : () => undefined),
+    [store, name],
+  );
+  return useSyncExternalStore(subscribe, () => store?.slice(name));
+}
+
+/**
  * One slice's state and creators; the component re-renders only when this slice changes, and
  * the creators keep their identity for the provider's lifetime.
  */

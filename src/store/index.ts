@@ -1,4 +1,10 @@
-export { GlobalContext, GlobalProvider, useLogic, useSlice } from './GlobalProvider';
+export {
+  GlobalContext,
+  GlobalProvider,
+  useLogic,
+  useOptionalSlice,
+  useSlice,
+} from './GlobalProvider';
 export { applyMiddleware, SESSION_EXPIRED_TEXT } from './middleware';
 export { logicOf, REGISTRY_ORDER, registry, type SliceName, type ViewRecord } from './registry';
 export { createStore, type Store } from './store';

@@ -6,10 +6,14 @@ import { pressBack } from '../../../jest/backKey';
 import App from '../App';
 
 function remoteVersion(code: number | string) {
+  const body = { oravo: { ios: { version_code: code }, android: { version_code: code } } };
+  // Every other request (the signed-in root's loads) gets the same plain reply.
   globalThis.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
-    json: async () => ({ oravo: { ios: { version_code: code }, android: { version_code: code } } }),
+    headers: { get: () => null },
+    json: async () => body,
+    text: async () => JSON.stringify(body),
   })) as unknown as typeof fetch;
 }
 
@@ -98,7 +102,11 @@ describe('the root switch', () => {
   it.each([
     ['no token', {}, 'screen-Welcome'],
     ['a token without a user id', { accessToken: 't-1' }, 'screen-Welcome'],
-    ['a token and a user id', { accessToken: 't-1', userId: 'u-1' }, 'screen-Dashboard'],
+    [
+      'a token and a user id',
+      { accessToken: 't-1', userId: 'u-1', main_url: 'http://127.0.0.1:9/eu' },
+      'screen-Home',
+    ],
   ])('%s', async (_name, stored: Record<string, string>, shown) => {
     for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
     const SecureStore = jest.requireMock('expo-secure-store') as {

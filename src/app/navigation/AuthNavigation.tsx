@@ -1,6 +1,78 @@
-import { PlainScreen } from '../../screens/PlainScreen';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
 
-/** The signed-in root. */
+import { useTrackEvent } from '../../common/useTrackEvent';
+import { Loader, SplashScreen } from '../../components';
+import * as Onboarding from '../../screens/onboarding';
+import { useLogic, useOptionalSlice } from '../../store';
+import { HomeDrawerNavigation } from './HomeDrawerNavigation';
+import { linking } from './linking';
+import { useRouteTracking } from './routeTracking';
+import { navigationTheme } from './theme';
+
+export type AuthView = 'splash' | 'error' | 'navigating';
+
+interface LoadState {
+  loading?: boolean;
+  error?: unknown;
+}
+
+/** What the signed-in root shows; the answers take no part. */
+export function authNavigationView(preferences: LoadState, profile: LoadState): AuthView {
+  if (preferences.loading || profile.loading) return 'splash';
+  if (preferences.error || profile.error) return 'error';
+  return 'navigating';
+}
+
+const RootStack = createNativeStackNavigator();
+
+/** The signed-in root: loads what the dashboard needs, then shows the navigators afresh. */
 export function AuthNavigation() {
-  return <PlainScreen title="Dashboard" />;
+  const preferences = useLogic('GET_PREFERENCES_LOGIC');
+  const { getPreferencesAnswersAction } = useLogic('GET_PREFERENCES_ANSWERS_LOGIC');
+  const profile = useLogic('GET_PROFILE_LOGIC');
+  const twinUsers = useOptionalSlice('GET_TWIN_USERS_LOGIC');
+  const trackScreen = useTrackEvent('ScreenName');
+  const onNewScreen = useCallback(
+    (name: string) => trackScreen({ 'Screen Name': name }),
+    [trackScreen],
+  );
+  const onStateChange = useRouteTracking(onNewScreen);
+
+  const { getPreferencesAction } = preferences;
+  const { getProfile } = profile;
+  useEffect(() => {
+    void getPreferencesAction();
+    void getPreferencesAnswersAction();
+    void getProfile();
+  }, [getPreferencesAction, getPreferencesAnswersAction, getProfile]);
+
+  // No twin matches or unread counts of this user may survive into the next sign-in. The
+  // creator keeps its identity, so this runs once, when the signed-in root closes.
+  const resetTwins = twinUsers?.getTwinUsersReset;
+  useEffect(
+    () => () => {
+      if (typeof resetTwins === 'function') resetTwins();
+    },
+    [resetTwins],
+  );
+
+  const view = authNavigationView(preferences.state, profile.state);
+  return (
+    <Loader splash loading={view === 'splash'} error={view === 'error'}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        fallback={<SplashScreen />}
+        onStateChange={onStateChange}
+      >
+        <RootStack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Introduction" component={Onboarding.Introduction} />
+          <RootStack.Screen name="Dashboard" component={HomeDrawerNavigation} />
+          <RootStack.Screen name="Questionnaire" component={Onboarding.Questionnaire} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </Loader>
+  );
 }

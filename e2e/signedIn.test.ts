@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, screenshot, STANDIN_URL } from './harness';
+
+interface Country {
+  cca2: string;
+  [field: string]: unknown;
+}
+
+/** A back-end session for a seed account, the way the hosted login and the callback give it. */
+async function signedInStorage(email: string, cca2: string, region = '/eu') {
+  const login = await fetch(`${STANDIN_URL}/__admin/login-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const callback = await fetch(`${STANDIN_URL}${region}/auth/callback`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await callback.json()) as {
+    data: {
+      accessToken: string;
+      profile: { id: string; first_name: string | null; last_name: string | null; email: string };
+    };
+  };
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return {
+    accessToken: data.accessToken,
+    userId: data.profile.id,
+    firstName: data.profile.first_name ?? '',
+    lastName: data.profile.last_name ?? '',
+    email: data.profile.email,
+    main_url: `${STANDIN_URL}${region}`,
+    user_country: JSON.stringify(country),
+    welcome_brimtal: 'SignUp',
+  };
+}
+
+async function unreadCount(storage: { accessToken: string; main_url: string }) {
+  const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
+    headers: { Authorization: `Bearer ${storage.accessToken}` },
+  });
+  return ((await reply.json()) as { unread_notificationCount: number }).unread_notificationCount;
+}
+
+test('the dashboard shows the tabs the country offers, the greeting and the bell', async () => {
+  const storage = await signedInStorage('lena.fischer@example.de', 'DE');
+  const unread = await unreadCount(storage);
+  assert.ok(unread > 0, 'the seed account has unread notifications');
+  const { page } = await openApp({ storage });
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByText('Hello Lena').waitFor();
+  for (const tab of ['Home', 'Services', 'Feed', 'My Apps', 'Twin']) {
+    await page.getByTestId(`tab-${tab}`).waitFor();
+  }
+  const badge = page.getByTestId('bell-badge');
+  await badge.waitFor();
+  assert.equal((await badge.innerText()).trim(), String(unread));
+  await screenshot(page, 'signed-in-dashboard');
+
+  await page.getByTestId('header-bell').click();
+  await page.getByTestId('screen-Notifi').waitFor();
+});
+
+test('a country without the optional services shows only the fixed tabs', async () => {
+  const storage = await signedInStorage('j.moreau@example.fr', 'FR');
+  const { page } = await openApp({ storage });
+  await page.getByTestId('tab-Twin').waitFor();
+  await screenshot(page, 'signed-in-fixed-tabs');
+  await page.getByText('Hello User').waitFor();
+  assert.equal(await page.getByTestId('tab-Services').count(), 0);
+  assert.equal(await page.getByTestId('tab-My Apps').count(), 0);
+  await page.getByTestId('tab-Feed').click();
+  await page.getByTestId('screen-Feed').waitFor();
+});
+
+test('the menu icon opens the side menu, and its close button shuts it', async () => {
+  const storage = await signedInStorage('lena.fischer@example.de', 'DE');
+  const { page } = await openApp({ storage });
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('header-menu').click();
+  const drawer = page.getByTestId('drawer-content');
+  await page.getByText('Lena Fischer').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'signed-in-drawer');
+  await page.getByTestId('drawer-close').click();
+  await page.waitForTimeout(400);
+  const box = await drawer.boundingBox();
+  assert.ok(!box || box.x + box.width <= 1, 'the side menu has moved out of view');
+});
+
+test('a deep-link URL of the web build opens its screen, and only the table opens anything', async () => {
+  const storage = await signedInStorage('lena.fischer@example.de', 'DE');
+  const feed = await openApp({ storage, path: '/feed/42' });
+  await feed.page.getByTestId('screen-FeedDetails').waitFor();
+  await feed.page.getByText('"id": "42"').waitFor();
+  await screenshot(feed.page, 'signed-in-deep-link-feed');
+
+  const bad = await openApp({ storage, path: '/feed/..%2Fsettings' });
+  await bad.page.getByTestId('screen-InvalidLink').waitFor();
+  await screenshot(bad.page, 'signed-in-invalid-link');
+
+  // The vault is reached only through its gate, never by a link.
+  const vault = await openApp({ storage, path: '/VaultHome' });
+  await vault.page.getByTestId('screen-Home').waitFor();
+  assert.equal(await vault.page.getByTestId('screen-VaultHome').count(), 0);
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as mixpanel from 'mixpanel-react-native';
+import { useEffect } from 'react';
+
+import { apiCall } from '../../../common/apiCall';
+import { GlobalProvider, useLogic } from '../../../store';
+import { AuthNavigation } from '../AuthNavigation';
+
+jest.mock('../../../common/apiCall', () => ({
+  ...jest.requireActual('../../../common/apiCall'),
+  apiCall: jest.fn(),
+}));
+const mockedApi = apiCall as jest.Mock;
+
+type Outcome = 'pending' | 'done' | 'failed';
+
+const REPLIES: Record<string, unknown> = {
+  '/patient/preferences': { data: [{ preferences: {} }], Authorization: null },
+  '/users/me': { data: { first_name: 'Lena' }, Authorization: null },
+};
+
+/** The three loads answer as told: preferences, then answers (same path), then the profile. */
+function answer(preferences: Outcome, answers: Outcome, profile: Outcome) {
+  let preferenceCalls = 0;
+  mockedApi.mockImplementation(async ({ url }: { url: string }) => {
+    const outcome =
+      url === '/patient/preferences'
+        ? ([preferences, answers][preferenceCalls++] ?? 'done')
+        : url === '/users/me'
+          ? profile
+          : 'pending';
+    if (outcome === 'pending') return new Promise(() => undefined);
+    if (outcome === 'failed') throw { code: 500, message: 'Server error' };
+    return REPLIES[url];
+  });
+}
+
+let reload: (() => unknown) | undefined;
+function PreferencesHandle() {
+  const { getPreferencesAction } = useLogic('GET_PREFERENCES_LOGIC');
+  useEffect(() => {
+    reload = getPreferencesAction;
+  }, [getPreferencesAction]);
+  return null;
+}
+
+function renderRoot() {
+  render(
+    <GlobalProvider>
+      <PreferencesHandle />
+      <AuthNavigation />
+    </GlobalProvider>,
+  );
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+beforeEach(() => mockedApi.mockReset());
+
+describe('what the signed-in root shows', () => {
+  it.each<[Outcome, Outcome, Outcome, string]>([
+    ['pending', 'done', 'done', 'loader-splash'],
+    ['done', 'done', 'pending', 'loader-splash'],
+    ['failed', 'done', 'pending', 'loader-splash'],
+    ['done', 'pending', 'done', 'screen-Home'],
+    ['done', 'failed', 'done', 'screen-Home'],
+    ['failed', 'done', 'done', 'loader-error'],
+    ['done', 'done', 'failed', 'loader-error'],
+  ])('preferences %s, answers %s, profile %s: %s', async (prefs, answers, profile, shown) => {
+    answer(prefs, answers, profile);
+    renderRoot();
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    for (const other of ['loader-splash', 'loader-error', 'screen-Home'].filter(
+      (t) => t !== shown,
+    )) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
+    if (shown === 'loader-error') {
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByTestId('loader-refresh')).toBeNull();
+    }
+  });
+
+  it('sends the three loads at once, the preferences first', async () => {
+    answer('pending', 'pending', 'pending');
+    renderRoot();
+    await settle();
+    expect(mockedApi.mock.calls.map(([options]) => options.url)).toEqual([
+      '/patient/preferences',
+      '/patient/preferences',
+      '/users/me',
+    ]);
+  });
+
+  it('a later preferences load brings the user back to the first tab through the splash', async () => {
+    answer('done', 'done', 'done');
+    renderRoot();
+    await screen.findByTestId('screen-Home');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    await screen.findByTestId('screen-Notifi');
+    let finish: (value: unknown) => void = () => undefined;
+    mockedApi.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    act(() => void reload?.());
+    expect(screen.getByTestId('loader-splash')).toBeTruthy();
+    await act(async () => finish(REPLIES['/patient/preferences']));
+    await screen.findByTestId('screen-Home');
+    expect(screen.queryByTestId('screen-Notifi')).toBeNull();
+  });
+
+  it('tracks a "ScreenName" event with the route name when the route changes', async () => {
+    const track = (mixpanel as unknown as { __instance: { track: jest.Mock } }).__instance.track;
+    track.mockClear();
+    answer('done', 'done', 'done');
+    renderRoot();
+    await screen.findByTestId('screen-Home');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    await screen.findByTestId('screen-Notifi');
+    await settle();
+    const screens = track.mock.calls
+      .filter(([name]) => name === 'ScreenName')
+      .map(([, properties]) => properties);
+    expect(screens).toEqual([{ 'Screen Name': 'Notifications' }]);
+  });
+});

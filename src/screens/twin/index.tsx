@@ -1,0 +1,6 @@
+import { plainScreen } from '../PlainScreen';
+
+// Twin screens; until each is built it shows its route and parameters.
+export const Twin = plainScreen('Twin');
+export const Chat = plainScreen('Chat');
+export const ChatOptions = plainScreen('ChatOptions');
