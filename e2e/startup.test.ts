@@ -64,3 +64,12 @@ test('a drawing failure shows the fallback page', async () => {
   assert.equal(await page.getByTestId('refresh').count(), 0);
   await screenshot(page, 'startup-error-boundary');
 });
+
+test('the splash shows while the update check runs', async () => {
+  await injectFault({ path: '/files/update-config.json', kind: 'delay', delayMs: 4000 });
+  const { page } = await openApp();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'startup-splash');
+  await page.getByTestId('screen-Welcome').waitFor({ timeout: 15000 });
+});
