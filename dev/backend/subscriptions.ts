@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   answeredAt,
@@ -92,6 +92,12 @@ const sameEmail = (a: unknown, b: string) =>
 
 const SOURCE = 'ORAVO';
 
+/** Subscriptions change only for the signed-in account's own address. */
+const refuseOtherEmail = (reply: FastifyReply) =>
+  reply
+    .code(403)
+    .send({ status: false, message: 'E-mail address does not match the signed-in account' });
+
 export async function registerSubscriptionRoutes(
   app: FastifyInstance,
   { state }: BackendContext,
@@ -113,11 +119,7 @@ export async function registerSubscriptionRoutes(
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
     const body = bodyOf(request.body);
-    if (!sameEmail(body.email, account.email)) {
-      return reply
-        .code(403)
-        .send({ status: false, message: 'E-mail address does not match the signed-in account' });
-    }
+    if (!sameEmail(body.email, account.email)) return refuseOtherEmail(reply);
     if (typeof body.marketing_email !== 'boolean') {
       return reply
         .code(400)
@@ -135,11 +137,7 @@ export async function registerSubscriptionRoutes(
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
     const body = bodyOf(request.body);
-    if (!sameEmail(body.email, account.email)) {
-      return reply
-        .code(403)
-        .send({ status: false, message: 'E-mail address does not match the signed-in account' });
-    }
+    if (!sameEmail(body.email, account.email)) return refuseOtherEmail(reply);
     const fields = ['marketing_email_services_opted', 'marketing_email_new_feature_opted'] as const;
     const given = fields.filter((field) => body[field] !== undefined);
     if (given.length === 0)
