@@ -10,6 +10,8 @@ for (const line of readFileSync(join(__dirname, '.env.standin'), 'utf8').split('
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // JEST_WORKERS lets several checkouts share one machine.
+  maxWorkers: process.env.JEST_WORKERS || '50%',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

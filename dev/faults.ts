@@ -13,6 +13,8 @@ export interface Fault {
   times?: number;
   /** Extra reply headers. */
   headers?: Record<string, string>;
+  /** Only requests of the browser tagged so (see `testTag`); untagged faults meet any request. */
+  tag?: string;
 }
 
 export interface RecordedRequest {
@@ -23,6 +25,14 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: number;
+  tag?: string;
+}
+
+// Browser tests run in parallel against one stand-in; each browser context carries a tag in its
+// user agent, so that a test's faults and its request log stay its own.
+export function testTag(request: FastifyRequest): string | undefined {
+  const agent = request.headers['user-agent'];
+  return typeof agent === 'string' ? /oravo-e2e\/([\w-]+)/.exec(agent)?.[1] : undefined;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -40,7 +50,10 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
     faults = [];
     return { ok: true };
   });
-  app.get('/__admin/requests', async () => requests);
+  app.get('/__admin/requests', async (request) => {
+    const { tag } = request.query as { tag?: string };
+    return tag ? requests.filter((r) => r.tag === tag) : requests;
+  });
   app.delete('/__admin/requests', async () => {
     requests.length = 0;
     return { ok: true };
@@ -57,15 +70,20 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
       headers: request.headers,
       body: request.body,
       at: Date.now(),
+      tag: testTag(request),
     });
-    if (requests.length > 2000) requests.splice(0, requests.length - 2000);
+    if (requests.length > 20000) requests.splice(0, requests.length - 20000);
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith('/__admin') || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
+    const tag = testTag(request);
     const index = faults.findIndex(
-      (f) => f.path === path && (!f.method || f.method.toUpperCase() === request.method),
+      (f) =>
+        f.path === path &&
+        (!f.method || f.method.toUpperCase() === request.method) &&
+        (!f.tag || f.tag === tag),
     );
     if (index < 0) return;
     const fault = faults[index];

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach } from 'node:test';
@@ -39,8 +40,33 @@ after(async () => {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
+  /** This context's tag: its faults and its request log at the stand-in are its own. */
+  tag: string;
   pageErrors: string[];
   outsideRequests: string[];
+}
+
+/** A fault of the stand-in (dev/faults.ts): the next request(s) to `path` fail as told. */
+export interface Fault {
+  path: string;
+  method?: string;
+  kind: 'status' | 'invalid-json' | 'empty' | 'delay' | 'drop';
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+  headers?: Record<string, string>;
+}
+
+let userAgent: string | undefined;
+
+async function taggedAgent(tag: string): Promise<string> {
+  if (!userAgent) {
+    const probe = await (await sharedBrowser()).newPage();
+    userAgent = await probe.evaluate(() => navigator.userAgent);
+    await probe.close();
+  }
+  return `${userAgent} oravo-e2e/${tag}`;
 }
 
 const open: AppPage[] = [];
@@ -61,19 +87,24 @@ export interface OpenOptions {
   locale?: string;
   path?: string;
   viewport?: { width: number; height: number };
+  /** Faults in place before the page loads (the first requests of the start). */
+  faults?: Fault[];
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  const tag = randomUUID().slice(0, 8);
   const context = await (
     await sharedBrowser()
   ).newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    userAgent: await taggedAgent(tag),
   });
   const app: AppPage = {
     page: await context.newPage(),
     context,
+    tag,
     pageErrors: [],
     outsideRequests: [],
   };
@@ -94,6 +125,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     }, options.storage);
   }
   app.page.on('pageerror', (error) => app.pageErrors.push(error.message));
+  for (const fault of options.faults ?? []) await injectFault(app, fault);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
 }
@@ -105,12 +137,65 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Tells the stand-in to fail the next request to a path. */
-export async function injectFault(fault: Record<string, unknown>): Promise<void> {
+/** Tells the stand-in to fail the next request of this app's browser context to a path. */
+export async function injectFault(app: AppPage, fault: Fault): Promise<void> {
   const response = await fetch(`${STANDIN_URL}/__admin/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
+    body: JSON.stringify({ ...fault, tag: app.tag }),
   });
   assert.equal(response.status, 200);
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+/** The requests this app's browser context made to the stand-in, oldest first. */
+export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${STANDIN_URL}/__admin/requests?tag=${app.tag}`);
+  return (await reply.json()) as LoggedRequest[];
+}
+
+interface Country {
+  cca2: string;
+  [field: string]: unknown;
+}
+
+/** A back-end session for a seed account, the way the hosted login and the callback give it. */
+export async function signedInStorage(email: string, cca2: string, region = '/eu') {
+  const login = await fetch(`${STANDIN_URL}/__admin/login-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const callback = await fetch(`${STANDIN_URL}${region}/auth/callback`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await callback.json()) as {
+    data: {
+      accessToken: string;
+      profile: { id: string; first_name: string | null; last_name: string | null; email: string };
+    };
+  };
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return {
+    accessToken: data.accessToken,
+    userId: data.profile.id,
+    firstName: data.profile.first_name ?? '',
+    lastName: data.profile.last_name ?? '',
+    email: data.profile.email,
+    main_url: `${STANDIN_URL}${region}`,
+    user_country: JSON.stringify(country),
+    welcome_brimtal: 'SignUp',
+  };
 }

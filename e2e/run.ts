@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStandin } from '../dev/server';
@@ -22,6 +22,14 @@ function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+// Test files run in parallel, each in its own process; flows that change stand-in data use seed
+// accounts of their own, so files never wait for each other. E2E_WORKERS overrides the count.
+function workers(): number {
+  const fromSetting = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(fromSetting) && fromSetting > 0) return fromSetting;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
 function testFiles(filter: string[]): string[] {
@@ -43,7 +51,13 @@ async function main() {
     // The servers live in this process, so the tests must run without blocking it.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles(process.argv.slice(2))],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        `--test-concurrency=${workers()}`,
+        ...testFiles(process.argv.slice(2)),
+      ],
       {
         cwd: ROOT,
         stdio: 'inherit',

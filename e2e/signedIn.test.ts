@@ -1,44 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot, STANDIN_URL } from './harness';
-
-interface Country {
-  cca2: string;
-  [field: string]: unknown;
-}
-
-/** A back-end session for a seed account, the way the hosted login and the callback give it. */
-async function signedInStorage(email: string, cca2: string, region = '/eu') {
-  const login = await fetch(`${STANDIN_URL}/__admin/login-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const callback = await fetch(`${STANDIN_URL}${region}/auth/callback`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await callback.json()) as {
-    data: {
-      accessToken: string;
-      profile: { id: string; first_name: string | null; last_name: string | null; email: string };
-    };
-  };
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
-  return {
-    accessToken: data.accessToken,
-    userId: data.profile.id,
-    firstName: data.profile.first_name ?? '',
-    lastName: data.profile.last_name ?? '',
-    email: data.profile.email,
-    main_url: `${STANDIN_URL}${region}`,
-    user_country: JSON.stringify(country),
-    welcome_brimtal: 'SignUp',
-  };
-}
+import { openApp, screenshot, signedInStorage } from './harness';
 
 async function unreadCount(storage: { accessToken: string; main_url: string }) {
   const reply = await fetch(`${storage.main_url}/notification/getNotification`, {

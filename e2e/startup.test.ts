@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { injectFault, openApp, screenshot, STANDIN_URL } from './harness';
+import { updateConfig } from '../dev/data/files';
+import { openApp, screenshot } from './harness';
 
-async function setUpdateVariant(variant: 'none' | 'required') {
-  await fetch(`${STANDIN_URL}/__admin/update-config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ variant }),
-  });
-}
+const UPDATE_CONFIG = '/files/update-config.json';
 
 test('a first start shows the splash, then the welcome route', async () => {
   const { page } = await openApp();
@@ -23,26 +18,24 @@ test('once the welcome slides were seen, the first route is the sign-up', async 
 });
 
 test('a required update blocks the app behind its dialog', async () => {
-  await setUpdateVariant('required');
-  try {
-    const { page } = await openApp();
-    const dialog = page.getByTestId('update-dialog');
-    await dialog.waitFor();
-    await screenshot(page, 'startup-update-dialog');
-    // A tap outside the dialog and the Escape key leave it in place.
-    await page.mouse.click(10, 10);
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    assert.equal(await dialog.isVisible(), true);
-    assert.equal(await page.getByTestId('screen-Welcome').count(), 0);
-  } finally {
-    await setUpdateVariant('none');
-  }
+  // Every update check of this browser reads the configuration that requires an update.
+  const body = updateConfig('required');
+  const { page } = await openApp({
+    faults: [{ path: UPDATE_CONFIG, kind: 'status', status: 200, body, times: 100 }],
+  });
+  const dialog = page.getByTestId('update-dialog');
+  await dialog.waitFor();
+  await screenshot(page, 'startup-update-dialog');
+  // A tap outside the dialog and the Escape key leave it in place.
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.isVisible(), true);
+  assert.equal(await page.getByTestId('screen-Welcome').count(), 0);
 });
 
 test('an unreadable update configuration does not keep the app on the splash', async () => {
-  await injectFault({ path: '/files/update-config.json', kind: 'invalid-json' });
-  const { page } = await openApp();
+  const { page } = await openApp({ faults: [{ path: UPDATE_CONFIG, kind: 'invalid-json' }] });
   await page.getByTestId('screen-Welcome').waitFor();
 });
 
@@ -66,8 +59,9 @@ test('a drawing failure shows the fallback page', async () => {
 });
 
 test('the splash shows while the update check runs', async () => {
-  await injectFault({ path: '/files/update-config.json', kind: 'delay', delayMs: 4000 });
-  const { page } = await openApp();
+  const { page } = await openApp({
+    faults: [{ path: UPDATE_CONFIG, kind: 'delay', delayMs: 4000 }],
+  });
   await page.getByTestId('splash-screen').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'startup-splash');
