@@ -11,7 +11,8 @@ import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin } from '../twin';
-import { Home, MyApps, Services } from './plain';
+import { Home } from './Home';
+import { MyApps, Services } from './plain';
 
 /** Which optional services the stored country record offers. */
 export interface TabFlags {
@@ -77,7 +78,9 @@ export function unreadTwinMessages(matches: unknown): number {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const TABS: Record<string, { component: typeof Home; label: () => string; icon: IconName }> = {
+type TabScreen = (props: { route: { params?: object } }) => React.JSX.Element;
+
+const TABS: Record<string, { component: TabScreen; label: () => string; icon: IconName }> = {
   Home: { component: Home, label: () => 'Home', icon: 'home-variant' },
   Services: {
     component: Services,
