@@ -105,8 +105,11 @@ export const GET_NOTIFICATIONS_LIST_LOGIC = defineSlice({
     })),
   },
   on: {
+    // Only a held list has a count to change: {} stays the record of a user without any.
     GET_NOTIFICATIONS_UNREAD_COUNT: (state, action) =>
-      isRecord(state.data) && typeof action.payload === 'number'
+      isRecord(state.data) &&
+      Array.isArray(state.data.all_notifications_list) &&
+      typeof action.payload === 'number'
         ? { ...state, data: { ...state.data, unread_notificationCount: action.payload } }
         : state,
     // The held record keeps its form: the given rows replace its rows, the counts stay.
