@@ -5,10 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { pressBack } from '../../../../jest/backKey';
 import { appTheme } from '../../../theme';
 import { showAlert as phoneAlert } from '..';
-import type * as WebAlert from '../index';
 
 // jest runs as iOS and resolves the phone file; the browser's side is loaded by its own path.
-const web: typeof WebAlert = jest.requireActual('../index.tsx');
+const web = jest.requireActual<typeof import('../index')>('../index.tsx');
 
 describe('showAlert on phones', () => {
   it('hands title, message, buttons and options to the system alert', () => {

@@ -5,10 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { GlobalProvider } from '../../../store';
 import { shareMessage as phoneShare } from '..';
-import type * as WebShare from '../index';
 
 // jest runs as iOS and resolves the phone file; the browser's side is loaded by its own path.
-const web: typeof WebShare = jest.requireActual('../index.ts');
+const web = jest.requireActual<typeof import('../index')>('../index.ts');
 
 const setClipboard = Clipboard.setStringAsync as jest.Mock;
 const MESSAGE = 'Hi. Here is a clinical trial of interest from Oravo for Melanoma';

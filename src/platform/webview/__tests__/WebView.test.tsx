@@ -6,10 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../../jest/analyticsMocks';
 import { appTheme } from '../../../theme';
 import { CommonWebview, SETTLE_DELAY_MS, WebView } from '..';
-import type * as WebFrame from '../WebView';
 
 // jest runs as iOS and resolves the phone file; the browser's side is loaded by its own path.
-const browser: typeof WebFrame = jest.requireActual('../WebView.tsx');
+const browser = jest.requireActual<typeof import('../WebView')>('../WebView.tsx');
 
 const TERMS = 'https://oravo.example/terms?lang=en';
 // A page 3800 high in a view 700 high, scrolled down by 2400.
