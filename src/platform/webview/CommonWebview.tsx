@@ -77,6 +77,7 @@ export function CommonWebview({
           <IconButton
             icon="close"
             iconColor={WHITE}
+            containerColor="transparent"
             size={24}
             onPress={onPress}
             style={styles.close}

@@ -15,7 +15,7 @@ export interface WebViewProps {
   uri: string | null | undefined;
   /** A text message that the page posted to the app. */
   onMessage?: (message: string) => void;
-  /** A page (the first, or one the page navigated to) starts loading. */
+  /** A page starts loading (phones: also one the page navigated to; web: a new `uri`). */
   onLoadStart?: () => void;
   /** A page finished loading, or failed to. */
   onLoadEnd?: () => void;
