@@ -3,6 +3,7 @@
  *
  *   shareMessage(message): Promise<ShareResult>   { status: 'shared' | 'dismissed' } or
  *                                                 { status: 'failed', reason }; never throws
+ *   copyText(text): Promise<boolean>              the text to the clipboard; false on failure
  *
  * Phones use React Native's `Share.share`; the web build uses the browser's share sheet where
  * there is one, else puts the text on the clipboard and shows "COPIED_TO_CLIPBOARD".
@@ -12,6 +13,7 @@ import { Share } from 'react-native';
 import type { ShareMessage, ShareResult } from './types';
 
 export type { ShareMessage, ShareResult };
+export { copyText } from './clipboard';
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -3,18 +3,19 @@
  *
  *   shareMessage(message): Promise<ShareResult>   { status: 'shared' | 'dismissed' } or
  *                                                 { status: 'failed', reason }; never throws
+ *   copyText(text): Promise<boolean>              the text to the clipboard; false on failure
  *
  * Phones use React Native's `Share.share`. The web build (this file) uses the browser's share
  * sheet where there is one; where there is none, or the browser refuses it, the text goes to the
  * clipboard and the store's success snackbar says "COPIED_TO_CLIPBOARD".
  */
-import * as Clipboard from 'expo-clipboard';
-
 import { showSuccessMessage } from '../../common/successMessageHandle';
 import { translate } from '../../i18n';
+import { copyText, writeText } from './clipboard';
 import type { ShareMessage, ShareResult } from './types';
 
 export type { ShareMessage, ShareResult };
+export { copyText };
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,9 +30,7 @@ function browserShare(): Sharing['share'] | undefined {
 
 async function copyInstead(message: string): Promise<ShareResult> {
   try {
-    if (!(await Clipboard.setStringAsync(message))) {
-      return { status: 'failed', reason: 'The clipboard refused the text' };
-    }
+    await writeText(message);
   } catch (error) {
     return { status: 'failed', reason: reasonOf(error) };
   }

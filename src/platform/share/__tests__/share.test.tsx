@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { GlobalProvider } from '../../../store';
-import { shareMessage as phoneShare } from '..';
+import { copyText, shareMessage as phoneShare } from '..';
 
 // jest runs as iOS and resolves the phone file; the browser's side is loaded by its own path.
 const web = jest.requireActual<typeof import('../index')>('../index.ts');
@@ -115,4 +115,24 @@ describe('shareMessage in the browser', () => {
       expect(copiedShown()).toBe(false);
     },
   );
+});
+
+describe('copyText', () => {
+  afterEach(() => setClipboard.mockReset().mockResolvedValue(true));
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['takes', async () => true, true],
+    ['refuses', async () => false, false],
+    [
+      'fails',
+      async () => {
+        throw new Error('Clipboard unavailable');
+      },
+      false,
+    ],
+  ])('tells whether the clipboard %s the text', async (_, answer, copied) => {
+    setClipboard.mockImplementation(answer);
+    await expect(copyText('A1B2C3')).resolves.toBe(copied);
+    expect(setClipboard).toHaveBeenCalledWith('A1B2C3');
+  });
 });
