@@ -5,8 +5,10 @@ import { Button, Dialog, PaperProvider, Paragraph, Portal } from 'react-native-p
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TourGuideProvider } from 'rn-tourguide';
 
+import { ToastHost } from '../components/Toast';
 import { config } from '../config';
 import { Locale, translate } from '../i18n';
+import { AlertHost } from '../platform/alert';
 import { closeApp, hideLaunchScreen } from '../platform/appControl';
 import { LoginProvider } from '../platform/login';
 import { CardPaymentProvider } from '../platform/payment';
@@ -124,6 +126,9 @@ export default function App() {
                     ) : null}
                     {/* Mounted after the exit dialog, so its own dialog lies above it. */}
                     {state.showRating ? <FeedbackPortal /> : null}
+                    {/* Alerts (drawn only on the web) and toasts lie above every dialog. */}
+                    <AlertHost />
+                    <ToastHost />
                   </PaperProvider>
                 </GlobalProvider>
               </GestureHandlerRootView>
