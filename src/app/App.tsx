@@ -14,7 +14,7 @@ import { LoginProvider } from '../platform/login';
 import { CardPaymentProvider } from '../platform/payment';
 import { WalletConnectionProvider } from '../platform/wallet';
 import { GlobalProvider } from '../store';
-import { appTheme } from '../theme';
+import { appTheme, paperSettings } from '../theme';
 import { FeedbackPortal } from './FeedbackPortal';
 import { Index } from './Index';
 import { registerRootHandle } from './rootHandles';
@@ -91,7 +91,7 @@ export default function App() {
             >
               <GestureHandlerRootView style={styles.fill}>
                 <GlobalProvider>
-                  <PaperProvider theme={appTheme}>
+                  <PaperProvider theme={appTheme} settings={paperSettings}>
                     <TourGuideProvider
                       preventOutsideInteraction
                       borderRadius={16}
