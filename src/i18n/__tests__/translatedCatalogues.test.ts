@@ -9,6 +9,8 @@ import deFacts from './fixtures/de.json';
 import esFacts from './fixtures/es.json';
 import frFacts from './fixtures/fr.json';
 import itFacts from './fixtures/it.json';
+import addedKeys from './fixtures/added-keys.json';
+import familiesInEnglish from './fixtures/families-in-english.json';
 import inventory from './fixtures/inventory.json';
 
 type Catalogue = Record<string, string | null>;
@@ -27,8 +29,8 @@ interface Facts {
 
 const english = en as Record<string, string>;
 const inventoryKeys = inventory.map((entry) => entry.key);
-// Keys the code asks for that no catalogue was given: every catalogue carries a text for them.
-const ASKED_BUT_UNLISTED = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT'];
+// Keys beyond the inventory (fixtures/added-keys.json): every catalogue carries a text for them.
+const ASKED_BUT_UNLISTED = addedKeys.map((entry) => entry.key);
 
 const languages: [string, Catalogue, Facts][] = [
   ['de', deCatalogue as Catalogue, deFacts as Facts],
@@ -76,10 +78,40 @@ describe.each(languages)('the %s catalogue', (_tag, catalogue, facts) => {
     expect(identical.length).toBe(facts.identicalCount);
   });
 
-  it('writes a text of its own for the keys no catalogue was given', () => {
+  it('writes a text of its own for every added key', () => {
     for (const key of ASKED_BUT_UNLISTED) {
       expect(typeof catalogue[key]).toBe('string');
       expect(catalogue[key]).not.toBe('');
     }
   });
+});
+
+interface FamilyRule {
+  prefix: string;
+  /** Keys of the family that are translated all the same. */
+  except: string[];
+  /** How many keys of the family this catalogue holds in English. */
+  keys: number;
+}
+
+// Families whose texts stay in English as a whole: one stray translation must fail.
+const familyRows: [string, string, Catalogue, FamilyRule][] = languages.flatMap(
+  ([tag, catalogue]) =>
+    (familiesInEnglish as Record<string, FamilyRule[]>)[tag].map(
+      (rule): [string, string, Catalogue, FamilyRule] => [tag, rule.prefix, catalogue, rule],
+    ),
+);
+
+describe('families that stay in English', () => {
+  it.each(familyRows)(
+    'the %s catalogue keeps every %s text it holds in English',
+    (_tag, prefix, catalogue, { except, keys }) => {
+      const family = inventoryKeys.filter((key) => key.startsWith(prefix) && key in catalogue);
+      const staying = family.filter((key) => !except.includes(key));
+      const translated = family.filter((key) => except.includes(key));
+      expect(staying).toHaveLength(keys);
+      expect(staying.filter((key) => catalogue[key] !== english[key])).toEqual([]);
+      expect(translated.filter((key) => catalogue[key] === english[key])).toEqual([]);
+    },
+  );
 });
