@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkA11y,
   injectFault,
   openApp,
   requestLog,
@@ -87,6 +88,7 @@ test('Home in English: the marketing question, answered "Maybe later", then the 
   await page.getByText('Would you like to receive emails', { exact: false }).waitFor();
   await settled(page, 'marketing-popup');
   await screenshot(page, 'home-marketing-en');
+  await checkA11y(page);
 
   await page.getByTestId('marketing-Maybe later').click();
   await popup.waitFor({ state: 'detached' });
@@ -96,6 +98,7 @@ test('Home in English: the marketing question, answered "Maybe later", then the 
     await page.getByRole('button', { name: title }).waitFor();
   }
   await screenshot(page, 'home-en');
+  await checkA11y(page);
 
   const [put] = await sent(app, 'PUT', '/us/subscription/updateUserSubscription');
   assert.deepEqual(put.body, { email: MARKETING_EN, marketing_email: false });
@@ -111,10 +114,12 @@ test('Home in Arabic: the marketing question asked again after six months, answe
   const popup = page.getByTestId('marketing-popup');
   await settled(page, 'marketing-popup');
   await screenshot(page, 'home-marketing-ar');
+  await checkA11y(page);
   await page.getByTestId('marketing-yes').click();
   await popup.waitFor({ state: 'detached' });
   await page.getByText('استكشف').waitFor();
   await screenshot(page, 'home-ar');
+  await checkA11y(page);
   const [put] = await sent(app, 'PUT', '/row/subscription/updateUserSubscription');
   assert.deepEqual(put.body, { email: MARKETING_AR, marketing_email: true });
 });
@@ -151,6 +156,7 @@ test('the mood: a drag across two bands stores and reports each band once, and a
   assert.equal(await thumb.getAttribute('aria-valuenow'), '95');
   await page.waitForFunction(() => localStorage.getItem('current_mood') === '81');
   await screenshot(page, 'home-mood-happy');
+  await checkA11y(page);
   for (const service of ['mixpanel', 'firebase']) {
     const moods = await events(page, service, 'current_mood');
     assert.deepEqual(
@@ -291,6 +297,7 @@ for (const { name, email, cca2, text, button, after, social } of PASSWORD_CASES)
     await popup.getByText(text, { exact: false }).waitFor();
     await settled(page, 'password-popup');
     await screenshot(page, `home-password-${social ? 'social' : 'plain'}`);
+    await checkA11y(page);
     await page.getByRole('button', { name: button }).click();
     await page.getByTestId(after).waitFor();
     // Only the social account is signed out.
@@ -323,6 +330,7 @@ test('notifications: a reply without notifications shows the empty view', async 
   await page.getByTestId('header-bell').click();
   await page.getByText('You have no notifications yet').waitFor();
   await screenshot(page, 'notifications-empty');
+  await checkA11y(page);
 });
 
 const marker = (page: Page, id: number) => page.getByTestId(`notification-marker-${id}`);
@@ -335,6 +343,7 @@ test('notifications: an answered query opens the queries and lowers the bell', a
     .first()
     .waitFor();
   await screenshot(page, 'notifications-list');
+  await checkA11y(page);
 
   await page.getByTestId('notification-40654').click();
   await page.getByTestId('screen-RaiseQueryScreen').waitFor();
@@ -360,6 +369,7 @@ test('notifications: read all marks every unread one read and empties the bell',
     'true',
   );
   await screenshot(page, 'notifications-read-all');
+  await checkA11y(page);
   const [put] = await sent(app, 'PUT', '/eu/notification/getNotification');
   assert.deepEqual(put.body, [40704, 40703, 40702]);
 
@@ -388,6 +398,7 @@ test('notifications: a failed mark-read brings the marker back, and a second tap
     .waitFor();
   await marker(page, 40752).waitFor();
   await screenshot(page, 'notifications-failed-read');
+  await checkA11y(page);
 
   await page.getByTestId('notification-40752').click();
   await marker(page, 40752).waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import { setDeviceLanguages } from '../../../../jest/deviceLanguages';
 import { Probe, probe } from '../../../../jest/storeProbe';
 import { apiCall } from '../../../common/apiCall';
 import { config, rowForLanguage } from '../../../config';
+import { buildSettings } from '../../../config/settings';
 import { setI18nConfig, translate } from '../../../i18n';
 import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider } from '../../../store';
@@ -505,6 +506,28 @@ describe('the user-type dialog, which nothing in the app opens', () => {
     const properties = { from_screen: 'Home Screen', user_type: 'CareGiver', Platform: 'iOS' };
     expect(mixpanelTrack()).toHaveBeenCalledWith('user_type', properties);
     expect(analytics.logEvent).toHaveBeenCalledWith(expect.anything(), 'user_type', properties);
+  });
+
+  it('with the analytics switch off, saves the type and reports it nowhere', async () => {
+    buildSettings.IS_ANALYTICS_ENABLED = '';
+    try {
+      await showDialog({
+        '/patient/preferences': (o: { method?: string }) =>
+          o.method === 'POST' ? { data: { data: {} } } : { data: [] },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Patient' }));
+      await settle();
+      const post = mockedApi.mock.calls.find(([o]) => o.method === 'POST');
+      expect(post?.[0].data).toEqual({ preference: { user_type: ['Patient'] } });
+      expect(mixpanelTrack()).not.toHaveBeenCalledWith('user_type', expect.anything());
+      expect(analytics.logEvent).not.toHaveBeenCalledWith(
+        expect.anything(),
+        'user_type',
+        expect.anything(),
+      );
+    } finally {
+      buildSettings.IS_ANALYTICS_ENABLED = 'true';
+    }
   });
 
   it('holds its buttons while the save runs, and a tap outside closes it', async () => {

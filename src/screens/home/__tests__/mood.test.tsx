@@ -3,6 +3,7 @@ import * as analytics from '@react-native-firebase/analytics';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as mixpanel from 'mixpanel-react-native';
 
+import { buildSettings } from '../../../config/settings';
 import { deviceStore } from '../../../platform/storage';
 import {
   angleForValue,
@@ -183,6 +184,19 @@ describe('the mood indicator', () => {
       firebase: [{ current_mood: 'Good' }, { current_mood: 'Happy' }],
     });
     writes.mockRestore();
+  });
+
+  it('with the analytics switch off, a new band is stored and reported nowhere', async () => {
+    buildSettings.IS_ANALYTICS_ENABLED = '';
+    try {
+      await showMood('60');
+      drag(degreesFor(254, 200));
+      await act(async () => undefined);
+      expect(await deviceStore.getItem('current_mood')).toBe('81');
+      expect(moodEvents()).toEqual({ mixpanel: [], firebase: [] });
+    } finally {
+      buildSettings.IS_ANALYTICS_ENABLED = 'true';
+    }
   });
 
   it('a drag within one band stores and reports nothing', async () => {

@@ -178,8 +178,8 @@ export function CustomSectionlist({
         <Pressable
           onPress={() => onTap(item)}
           style={styles.tapArea}
+          // Named by the texts it shows.
           accessibilityRole="button"
-          accessibilityLabel={[type, message, time].filter(Boolean).join('. ')}
           testID={`notification-${String(item.id)}`}
         >
           <Image
