@@ -1,7 +1,5 @@
-// How one notification row reads: its time text, tag, icon and where a tap leads, and the unread
-// markers a list starts with.
-import { format, isSameDay, isValid, parseISO } from 'date-fns';
-
+// How one notification row reads: its tag, icon and where a tap leads, and the unread markers a
+// list starts with. Its time text: ./notificationTime.ts.
 import type { ImageName } from '../../assets/images';
 import { isSecondOpinionNotification } from '../../common/helpers';
 import { translate } from '../../i18n';
@@ -12,19 +10,6 @@ import type {
 } from '../../store/slices/notifications';
 
 export const QUERY_ANSWERED = 'Query Answered';
-
-/** When a notification was made, in the device's zone; "" for a time that is no date. */
-export function notificationTime(createdOn: unknown, now: Date = new Date()): string {
-  const date =
-    typeof createdOn === 'string'
-      ? parseISO(createdOn)
-      : typeof createdOn === 'number'
-        ? new Date(createdOn)
-        : undefined;
-  if (!date || !isValid(date)) return '';
-  if (isSameDay(date, now)) return `Today   |  ${format(date, 'hh:mm a')}`;
-  return format(date, 'dd MMM yyyy  |  hh:mm a');
-}
 
 const keyOf = (item: NotificationItem) =>
   typeof item.notification_key === 'string' ? item.notification_key : '';

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,14 +18,7 @@ import type { NotificationItem, NotificationList } from '../../../store/slices/n
 import { appTheme } from '../../../theme';
 import { plainScreen } from '../../PlainScreen';
 import { Sectionlist } from '../components/CustomSectionlist';
-import {
-  notificationTime,
-  rowIcon,
-  rowRoute,
-  tagText,
-  unreadMarkers,
-  UNREAD_MARK,
-} from '../notificationRows';
+import { rowIcon, rowRoute, tagText, unreadMarkers, UNREAD_MARK } from '../notificationRows';
 import { Notifi } from '../Notifi';
 
 jest.mock('../../../common/apiCall', () => ({
@@ -42,33 +37,60 @@ const item = (id: number | string, key: string, extra: Partial<NotificationItem>
   ...extra,
 });
 
-describe('the time text', () => {
-  // Dates of the device's own zone: five past midnight on 10 March 2024 is "now".
-  const local = (day: number, hours: number, minutes: number) =>
-    new Date(2024, 2, day, hours, minutes);
-  const now = local(10, 0, 5);
+describe('the time text, on a pinned clock in a pinned zone', () => {
+  /** The texts `notificationTime` gives in a process of that zone. */
+  function timeTextsIn(zone: string, now: string, times: (string | number | null)[]): string[] {
+    const module = join(__dirname, '..', 'notificationTime.ts');
+    const script =
+      // The module loads as CommonJS: its exports arrive as the default export.
+      `import(${JSON.stringify(module)}).then(({ default: { notificationTime } }) => {` +
+      `const now = new Date(${JSON.stringify(now)});` +
+      `const texts = ${JSON.stringify(times)}.map((t) => notificationTime(t ?? undefined, now));` +
+      'process.stdout.write(JSON.stringify(texts)); })';
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      },
+    );
+    return JSON.parse(out) as string[];
+  }
 
+  // Five past midnight on 10 March 2024 in each zone; the times are UTC, so the day in UTC and
+  // the day on the device differ for some of them.
   it.each([
     {
-      name: 'just after midnight',
-      createdOn: local(10, 0, 1).toISOString(),
-      text: 'Today   |  12:01 AM',
+      zone: 'Asia/Tokyo',
+      now: '2024-03-09T15:05:00Z',
+      cases: [
+        ['just after midnight', '2024-03-09T15:01:00Z', 'Today   |  12:01 AM'],
+        ['the evening before', '2024-03-09T12:30:00Z', '09 Mar 2024  |  09:30 PM'],
+        ['noon a year before', '2023-03-10T03:00:00Z', '10 Mar 2023  |  12:00 PM'],
+        ['a zone of its own', '2024-03-10T00:04:00+09:00', 'Today   |  12:04 AM'],
+        ['milliseconds', Date.parse('2024-03-09T15:04:00Z'), 'Today   |  12:04 AM'],
+        ['a text that is no date', 'yesterday', ''],
+        ['no time', null, ''],
+      ],
     },
     {
-      name: 'the evening before',
-      createdOn: local(9, 21, 30).toISOString(),
-      text: '09 Mar 2024  |  09:30 PM',
+      zone: 'America/New_York',
+      now: '2024-03-10T05:05:00Z',
+      cases: [
+        ['just after midnight', '2024-03-10T05:01:00Z', 'Today   |  12:01 AM'],
+        ['the evening before', '2024-03-10T02:30:00Z', '09 Mar 2024  |  09:30 PM'],
+      ],
     },
-    {
-      name: 'noon a year before',
-      createdOn: new Date(2023, 2, 10, 12, 0).toISOString(),
-      text: '10 Mar 2023  |  12:00 PM',
-    },
-    { name: 'milliseconds', createdOn: local(10, 0, 4).getTime(), text: 'Today   |  12:04 AM' },
-    { name: 'a text that is no date', createdOn: 'yesterday', text: '' },
-    { name: 'no time', createdOn: undefined, text: '' },
-  ])('$name: "$text"', ({ createdOn, text }) => {
-    expect(notificationTime(createdOn, now)).toBe(text);
+  ])('$zone', ({ zone, now, cases }) => {
+    const texts = timeTextsIn(
+      zone,
+      now,
+      cases.map(([, createdOn]) => createdOn),
+    );
+    expect(cases.map(([name], i) => [name, texts[i]])).toEqual(
+      cases.map(([name, , text]) => [name, text]),
+    );
   });
 });
 

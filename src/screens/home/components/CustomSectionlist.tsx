@@ -23,7 +23,6 @@ import {
 } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
 import {
-  notificationTime,
   rowIcon,
   rowRoute,
   UNREAD_MARK,
@@ -32,6 +31,7 @@ import {
   type ListVariant,
   type UnreadMarker,
 } from '../notificationRows';
+import { notificationTime } from '../notificationTime';
 import { NotificationTag } from './NotificationTag';
 
 export interface CustomSectionlistProps {
