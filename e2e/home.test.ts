@@ -7,11 +7,9 @@ import {
   checkA11y,
   injectFault,
   openApp,
-  requestLog,
   screenshot,
   signedInStorage,
   STANDIN_URL,
-  type AppPage,
 } from './harness';
 
 // Seed accounts of dev/data/accounts.ts, one per kind of flow that changes stand-in data.
@@ -71,8 +69,12 @@ async function settled(page: Page, testId: string) {
   }, testId);
 }
 
-const sent = async (app: AppPage, method: string, path: string) =>
-  (await requestLog(app)).filter((r) => r.method === method && r.path === path);
+/** The body of the next request with this method and path that the page sends. */
+function nextBody(page: Page, method: string, path: string): Promise<unknown> {
+  return page
+    .waitForRequest((r) => r.method() === method && new URL(r.url()).pathname === path)
+    .then((request) => request.postDataJSON());
+}
 
 async function openHome(email: string, cca2: string, region = '/eu', locale?: string) {
   const storage = await signedInStorage(email, cca2, region);
@@ -82,7 +84,7 @@ async function openHome(email: string, cca2: string, region = '/eu', locale?: st
 }
 
 test('Home in English: the marketing question, answered "Maybe later", then the home cards', async () => {
-  const { app, page } = await openHome(MARKETING_EN, 'US', '/us');
+  const { page } = await openHome(MARKETING_EN, 'US', '/us');
   const popup = page.getByTestId('marketing-popup');
   await popup.waitFor();
   await page.getByText('Would you like to receive emails', { exact: false }).waitFor();
@@ -90,7 +92,9 @@ test('Home in English: the marketing question, answered "Maybe later", then the 
   await screenshot(page, 'home-marketing-en');
   await checkA11y(page);
 
+  const put = nextBody(page, 'PUT', '/us/subscription/updateUserSubscription');
   await page.getByTestId('marketing-Maybe later').click();
+  assert.deepEqual(await put, { email: MARKETING_EN, marketing_email: false });
   await popup.waitFor({ state: 'detached' });
   await page.getByText('How are you feeling today?').waitFor();
   await page.getByText('Neutral').waitFor();
@@ -100,8 +104,6 @@ test('Home in English: the marketing question, answered "Maybe later", then the 
   await screenshot(page, 'home-en');
   await checkA11y(page);
 
-  const [put] = await sent(app, 'PUT', '/us/subscription/updateUserSubscription');
-  assert.deepEqual(put.body, { email: MARKETING_EN, marketing_email: false });
   const later = await events(page, 'mixpanel', 'marketing_option_later');
   assert.deepEqual(
     later.map((e) => e.properties),
@@ -110,18 +112,18 @@ test('Home in English: the marketing question, answered "Maybe later", then the 
 });
 
 test('Home in Arabic: the marketing question asked again after six months, answered "yes"', async () => {
-  const { app, page } = await openHome(MARKETING_AR, 'EG', '/row', 'ar-EG');
+  const { page } = await openHome(MARKETING_AR, 'EG', '/row', 'ar-EG');
   const popup = page.getByTestId('marketing-popup');
   await settled(page, 'marketing-popup');
   await screenshot(page, 'home-marketing-ar');
   await checkA11y(page);
+  const put = nextBody(page, 'PUT', '/row/subscription/updateUserSubscription');
   await page.getByTestId('marketing-yes').click();
+  assert.deepEqual(await put, { email: MARKETING_AR, marketing_email: true });
   await popup.waitFor({ state: 'detached' });
   await page.getByText('استكشف').waitFor();
   await screenshot(page, 'home-ar');
   await checkA11y(page);
-  const [put] = await sent(app, 'PUT', '/row/subscription/updateUserSubscription');
-  assert.deepEqual(put.body, { email: MARKETING_AR, marketing_email: true });
 });
 
 /** Drags the mood thumb along the arc from one angle to another, a degree at a time. */
@@ -336,7 +338,7 @@ test('notifications: a reply without notifications shows the empty view', async 
 const marker = (page: Page, id: number) => page.getByTestId(`notification-marker-${id}`);
 
 test('notifications: an answered query opens the queries and lowers the bell', async () => {
-  const { app, page } = await openNotifications(QUERY_ROW);
+  const { page } = await openNotifications(QUERY_ROW);
   await page.getByText('Your question about the follow-up scan has been answered.').waitFor();
   await page
     .getByText(/^Today {3}\| {2}\d\d:\d\d (AM|PM)$/)
@@ -345,10 +347,10 @@ test('notifications: an answered query opens the queries and lowers the bell', a
   await screenshot(page, 'notifications-list');
   await checkA11y(page);
 
+  const put = nextBody(page, 'PUT', '/eu/notification/getNotification');
   await page.getByTestId('notification-40654').click();
   await page.getByTestId('screen-RaiseQueryScreen').waitFor();
-  const [put] = await sent(app, 'PUT', '/eu/notification/getNotification');
-  assert.deepEqual(put.body, [40654]);
+  assert.deepEqual(await put, [40654]);
 
   await page.goBack();
   await page.getByTestId('notification-list').waitFor();
@@ -360,9 +362,11 @@ test('notifications: an answered query opens the queries and lowers the bell', a
 });
 
 test('notifications: read all marks every unread one read and empties the bell', async () => {
-  const { app, page } = await openNotifications(READ_ALL);
+  const { page } = await openNotifications(READ_ALL);
   await marker(page, 40704).waitFor();
+  const put = nextBody(page, 'PUT', '/eu/notification/getNotification');
   await page.getByTestId('notification-read-all').click();
+  assert.deepEqual(await put, [40704, 40703, 40702]);
   for (const id of [40704, 40703, 40702]) await marker(page, id).waitFor({ state: 'detached' });
   assert.equal(
     await page.getByTestId('notification-read-all').getAttribute('aria-disabled'),
@@ -370,8 +374,6 @@ test('notifications: read all marks every unread one read and empties the bell',
   );
   await screenshot(page, 'notifications-read-all');
   await checkA11y(page);
-  const [put] = await sent(app, 'PUT', '/eu/notification/getNotification');
-  assert.deepEqual(put.body, [40704, 40703, 40702]);
 
   await page.goBack();
   await page.getByTestId('screen-Home').waitFor();
@@ -389,7 +391,9 @@ test('notifications: a failed mark-read brings the marker back, and a second tap
     body: { message: 'Notifications cannot be updated right now' },
   });
   await marker(page, 40752).waitFor();
+  const refused = nextBody(page, 'PUT', '/eu/notification/getNotification');
   await page.getByTestId('notification-40752').click();
+  assert.deepEqual(await refused, [40752]);
   await page
     .getByTestId('snackbar-error-text')
     .getByText('Notifications cannot be updated', {
@@ -400,14 +404,10 @@ test('notifications: a failed mark-read brings the marker back, and a second tap
   await screenshot(page, 'notifications-failed-read');
   await checkA11y(page);
 
+  const retried = nextBody(page, 'PUT', '/eu/notification/getNotification');
   await page.getByTestId('notification-40752').click();
+  assert.deepEqual(await retried, [40752]);
   await marker(page, 40752).waitFor({ state: 'detached' });
-  // The refused request never reached the back end's handlers, so only the second is logged.
-  const puts = await sent(app, 'PUT', '/eu/notification/getNotification');
-  assert.deepEqual(
-    puts.map((r) => r.body),
-    [[40752]],
-  );
   await page.goBack();
   await page.getByTestId('bell-badge').getByText('2').waitFor();
 });

@@ -171,7 +171,7 @@ const STATES: ScreenState[] = [
   {
     name: 'notifications',
     signedIn: true,
-    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+    reach: steps({ tap: 'header-bell' }, { show: 'notification-list' }),
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
   link('link-myanswers', '/myanswers', 'MyAnswers'),
