@@ -137,11 +137,12 @@ export function Treatments() {
   const answersLoaded = answersState.flag === true;
 
   const load = useCallback(() => void getTreamentsAction({ filter }), [getTreamentsAction, filter]);
-  // Once when shown with the answers in, and again each time they finish loading: the filter
-  // changes only together with that flag.
+  // Once when shown with the answers in, and again each time they finish loading, also when
+  // they come back unchanged: every load that lands brings a new answers record.
+  const answersRecord = answersState.data;
   useEffect(() => {
     if (answersLoaded) load();
-  }, [answersLoaded, load]);
+  }, [answersLoaded, answersRecord, load]);
 
   const reply = list.data;
   const received = isRecord(reply);

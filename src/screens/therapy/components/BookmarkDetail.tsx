@@ -53,6 +53,8 @@ export interface HeartLookupInput {
   /** The catalogue slice's state (for treatments, the whole reply in `data`). */
   catalogue: ListState;
   favourites: ListState;
+  /** The item was found by an earlier lookup. */
+  seen?: boolean;
 }
 
 export interface HeartLookup {
@@ -60,7 +62,7 @@ export interface HeartLookup {
   item?: Item;
   /** The heart's state. */
   active: boolean;
-  /** The item has left the favourites list the detail was opened from: close the detail. */
+  /** The item has left the favourites list that the detail was opened from: close the detail. */
   leave: boolean;
 }
 
@@ -86,6 +88,7 @@ export function lookUpHeart({
   listtype,
   catalogue,
   favourites,
+  seen = false,
 }: HeartLookupInput): HeartLookup {
   const { match } = HEADER_HEARTS[kind];
   const id = matchId(inputdata, match);
@@ -104,9 +107,10 @@ export function lookUpHeart({
   }
 
   if (item) return { item, active: fromFavourites || item.isBookmarked === true, leave: false };
-  // A favourites list emptied for a reload, or one whose reload failed, has not lost the item.
+  // Only an item that stood in the list can leave it; a list emptied for a reload, or one whose
+  // reload failed, has not lost it.
   const loaded = !favourites.loading && !favourites.error;
-  return { active: false, leave: fromFavourites && loaded };
+  return { active: false, leave: fromFavourites && seen && loaded };
 }
 
 export interface HeaderHeartProps {
@@ -123,12 +127,13 @@ function HeaderHeart({ kind, inputdata, listtype }: HeaderHeartProps & { kind: H
   const expertDetail = useLogic('GET_EXPERT_DETAIL_LOGIC').state;
   const navigation = useNavigation();
 
-  const lookup = useMemo(
-    () => lookUpHeart({ kind, inputdata, listtype, catalogue, favourites }),
-    [kind, inputdata, listtype, catalogue, favourites],
-  );
   // An item found once stays the heart's item while a reload of its list leaves it out.
   const [held, setHeld] = useState<Item | undefined>(undefined);
+  const seen = held !== undefined;
+  const lookup = useMemo(
+    () => lookUpHeart({ kind, inputdata, listtype, catalogue, favourites, seen }),
+    [kind, inputdata, listtype, catalogue, favourites, seen],
+  );
   if (lookup.item && lookup.item !== held) setHeld(lookup.item);
 
   const left = useRef(false);

@@ -13,7 +13,7 @@ export function RefineMyAnswerCard() {
     <View style={styles.card} testID="refine-my-answers">
       <Text style={[styles.text, fontStyle.Regular]}>{translate('REFINE_MYANSWER_TEXT')}</Text>
       <Pressable
-        onPress={() => navigation.navigate('MyAnswersScreen')}
+        onPress={() => navigation.navigate('MyAnswersScreen', undefined, { pop: true })}
         accessibilityRole="button"
         style={styles.button}
         testID="refine-my-answers-button"
