@@ -84,6 +84,18 @@ async function stillScreenshot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
+/** Controls on the page that a screen reader could not name. */
+async function unlabelledControls(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="switch"], [role="tab"], [role="link"]')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter(
+        (el) => !(el.getAttribute('aria-label') ?? '').trim() && !(el.textContent ?? '').trim(),
+      )
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+}
+
 const drugsListRequests = async (app: AppPage) =>
   (await requestLog(app)).filter((r) => r.path === '/eu/patient/drugs_list');
 
@@ -97,6 +109,8 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
     .waitFor();
   await page.getByTestId('refine-my-answers').waitFor();
   await stillScreenshot(page, 'treatments-list');
+  assert.deepEqual(await unlabelledControls(page), []);
+  assert.equal(await page.title(), 'Treatments');
 
   await page.getByTestId('regimen-toggle').click();
   await page.getByTestId('regimen-body').getByText('Androgen deprivation therapy').waitFor();
@@ -142,7 +156,8 @@ test('a favourite from a row: Enhertu’s two hearts follow, and so does the bac
   const { app, storage } = await openTreatments(GIULIA);
   const { page } = app;
   const hearts = page.getByTestId(`heart-drugs-${ENHERTU}`);
-  await hearts.first().waitFor();
+  // The second copy stands further down; the list draws it a moment after the first rows.
+  await hearts.nth(1).waitFor();
   assert.equal(await hearts.count(), 2);
   await hearts.first().click();
   await page.getByTestId(`heart-drugs-${ENHERTU}-on`).nth(1).waitFor();

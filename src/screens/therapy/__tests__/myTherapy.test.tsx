@@ -180,6 +180,33 @@ describe('the treatments tab', () => {
     expect(within(row).getByText('Approved in: Germany, South Africa')).toBeTruthy();
   });
 
+  it('a record of the wrong shape draws its members as absent', async () => {
+    drugs = {
+      data: [
+        {
+          treatment_type: 'Hormone therapy',
+          treatment_options: [
+            {
+              uid: 'drg-odd',
+              api_brand_name: null,
+              mode_of_therapy: 'undefined',
+              additional_approval: 'Mono',
+              is_offlabel: 'yes',
+              approved_countries: 'Germany',
+              country_sources: { country: 'ZA', fda_lable_link: 'x' },
+            },
+          ],
+        },
+      ],
+      meta: { therapies: 'none' },
+    };
+    await renderTherapy();
+    const row = await screen.findByTestId('treatment-row-drg-odd');
+    expect(within(row).getByTestId('treatment-title').props.children).toBe('');
+    expect(within(row).queryAllByText(/undefined|Mono|Off-label|Approved/)).toEqual([]);
+    expect(within(row).queryByTestId('treatment-approvals')).toBeNull();
+  });
+
   it('the regimen panel opens and closes', async () => {
     await renderTherapy();
     await screen.findByTestId('treatment-row-drg-trastuzumab');
