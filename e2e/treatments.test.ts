@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  checkA11y,
   injectFault,
   openApp,
   requestLog,
@@ -109,12 +110,14 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
     .waitFor();
   await page.getByTestId('refine-my-answers').waitFor();
   await stillScreenshot(page, 'treatments-list');
+  await checkA11y(page);
   assert.deepEqual(await unlabelledControls(page), []);
   assert.equal(await page.title(), 'Treatments');
 
   await page.getByTestId('regimen-toggle').click();
   await page.getByTestId('regimen-body').getByText('Androgen deprivation therapy').waitFor();
   await stillScreenshot(page, 'treatments-regimen-open');
+  await checkA11y(page);
   await page.getByTestId('regimen-toggle').click();
   await page.getByTestId('regimen-body').waitFor({ state: 'detached' });
 
@@ -125,6 +128,7 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
     .getByText('Hormone therapies lower the level of a hormone', { exact: false })
     .waitFor();
   await stillScreenshot(page, 'treatments-section-sheet');
+  await checkA11y(page);
   await sheet.getByTestId('section-info-Hormone therapy-got-it').click();
   await sheet.waitFor({ state: 'detached' });
   const sent = await events(page, 'button_treatment_info');
@@ -143,6 +147,7 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
   const radiationSheet = page.getByTestId('mode-Radiation-sheet');
   await radiationSheet.getByText('Radiation').first().waitFor();
   await stillScreenshot(page, 'treatments-row-sheet');
+  await checkA11y(page);
   await radiationSheet.getByTestId('mode-Radiation-got-it').click();
   const eligard = page.getByTestId('treatment-row-drg-leuprorelin');
   for (const id of ['mode-Mono', 'mode-none', 'mode-Combination']) {
@@ -163,6 +168,7 @@ test('a favourite from a row: Enhertu’s two hearts follow, and so does the bac
   await page.getByTestId(`heart-drugs-${ENHERTU}-on`).nth(1).waitFor();
   assert.deepEqual(await favourites(storage, 'drugs'), [ENHERTU]);
   await stillScreenshot(page, 'treatments-favourite-added');
+  await checkA11y(page);
 
   await hearts.nth(1).click();
   await page.getByTestId(`heart-drugs-${ENHERTU}-off`).nth(1).waitFor();
@@ -198,6 +204,7 @@ test('a failed favourite request leaves the heart and shows the error text', asy
     .waitFor();
   await perjeta.getByTestId('heart-drugs-drg-pertuzumab-off').waitFor();
   await stillScreenshot(page, 'treatments-favourite-failed');
+  await checkA11y(page);
   assert.deepEqual(await events(page, 'button_favorite_treatment'), []);
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-trastuzumab']);
 });
@@ -210,6 +217,7 @@ test('a failed treatments request shows the error view under the refine card', a
   await page.getByTestId('loader-error').waitFor();
   await page.getByTestId('refine-my-answers').waitFor();
   await stillScreenshot(page, 'treatments-error');
+  await checkA11y(page);
 });
 
 test('an empty reply shows the no-data view, whose link opens My answers', async () => {
@@ -226,6 +234,7 @@ test('an empty reply shows the no-data view, whose link opens My answers', async
   const { page } = app;
   await page.getByTestId('loader-empty').getByText('No matching drugs found').waitFor();
   await stillScreenshot(page, 'treatments-no-data');
+  await checkA11y(page);
   await page.getByTestId('loader-redirection').click();
   await page.getByTestId('screen-MyAnswersScreen').waitFor();
 });
@@ -248,6 +257,7 @@ test('section headers stay at the top while their rows scroll', async () => {
   );
   assert.ok(await header.isVisible());
   await stillScreenshot(page, 'treatments-sticky-header');
+  await checkA11y(page);
 });
 
 test('the answers failing shows the error view under the tabs', async () => {
@@ -268,6 +278,8 @@ test('the answers failing shows the error view under the tabs', async () => {
   });
   await page.getByTestId('screen-Treatments').getByTestId('loader-error').waitFor();
   await page.getByTestId('therapy-tab-Trials').waitFor();
+  await stillScreenshot(page, 'treatments-answers-failed');
+  await checkA11y(page);
   assert.equal(await page.getByTestId('refine-my-answers').count(), 1);
   assert.equal(asked, 2);
 });
@@ -280,6 +292,8 @@ test('a row opens its details, whose header heart shows in the row on return', a
   await page.getByTestId('screen-TreatmentDetails').waitFor();
   await page.getByTestId('header-heart-drugs-off').waitFor();
   await stillScreenshot(page, 'treatments-details-heart');
+  // The details page itself is still a placeholder; its header is checked.
+  await checkA11y(page, { exclude: ['[data-testid="screen-TreatmentDetails"]'] });
   await page.getByTestId('header-heart-drugs').click();
   await page.getByTestId('header-heart-drugs-on').waitFor();
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-pertuzumab']);
@@ -296,6 +310,7 @@ test('a row opens its details, whose header heart shows in the row on return', a
     .getByTestId('heart-drugs-drg-pertuzumab-on')
     .waitFor();
   await stillScreenshot(page, 'treatments-details-return');
+  await checkA11y(page);
 });
 
 test('/trials and /experts open their tabs', async () => {
@@ -307,5 +322,6 @@ test('/trials and /experts open their tabs', async () => {
     const { page } = await openApp({ storage, path });
     await page.getByTestId(`screen-${name}`).waitFor();
     await stillScreenshot(page, `treatments-tab-${name.toLowerCase()}`);
+    await checkA11y(page);
   }
 });

@@ -18,7 +18,7 @@ import { translate } from '../../i18n';
 import { useLogic } from '../../store';
 import type { TreatmentOption } from '../../store/slices/treatments';
 import { isRecord } from '../../store/support';
-import { GRAY_DARK, GRAY_THIN, GREY, PRIMARY, WHITE } from '../../theme/colors';
+import { DARK_GREY, GRAY_THIN, GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { Info } from './components/Info';
 import { RefineMyAnswerCard } from './components/RefineMyAnswerCard';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   headingText: { flex: 1, marginRight: 12 },
   heading: { fontSize: 18, lineHeight: 24, color: PRIMARY },
-  caption: { fontSize: 13, lineHeight: 19, color: GRAY_DARK, marginTop: 4 },
+  caption: { fontSize: 13, lineHeight: 19, color: DARK_GREY, marginTop: 4 },
   illustration: { width: 72, height: 72 },
   panel: {
     marginTop: 12,

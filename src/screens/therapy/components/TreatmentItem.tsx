@@ -13,7 +13,7 @@ import { capitalizeWords } from '../../../common/helpers';
 import { images } from '../../../assets/images';
 import { translate } from '../../../i18n';
 import type { TreatmentOption } from '../../../store/slices/treatments';
-import { commonStyles, GRAY_DARK, GRAY_THIN, GREY, WHITE } from '../../../theme';
+import { commonStyles, DARK_GREY, GRAY_DARK, GRAY_THIN, GREY, WHITE } from '../../../theme';
 import { fontStyle } from '../../../theme/fonts';
 import { approvedCountries, hasFdaLabelMark, modeInfo, modeTags } from '../treatmentRows';
 import { BOOKMARK_LIST, BookmarkToogle } from './BookmarkToogle';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   tag: { marginBottom: 0, marginRight: 0 },
   approvals: { marginTop: 6, fontSize: 13, color: GREY, pointerEvents: 'none' },
-  approvedIn: { color: GRAY_DARK },
+  approvedIn: { color: DARK_GREY },
   // The one arrow of the app that turns round in right-to-left layouts.
   arrow: {
     width: 12,
