@@ -249,3 +249,10 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(async () => 3),
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));
+
+// WalletConnect: no relay, no native module; jest/walletConnectMock.ts plays the wallet app.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+jest.mock('@walletconnect/sign-client', () => {
+  const { FakeSignClient } = require('./walletConnectMock');
+  return { __esModule: true, default: FakeSignClient, SignClient: FakeSignClient };
+});
