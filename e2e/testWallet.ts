@@ -276,9 +276,11 @@ export async function installTestWallet(
       };
     }
   });
-  await context.addInitScript(installInPage, {
-    discovery: options.discovery ?? 'both',
-    info: WALLET_INFO,
+  const shim: ShimOptions = { discovery: options.discovery ?? 'both', info: WALLET_INFO };
+  // The test runner's compiler names inner functions through a helper of its own, which the
+  // page lacks: give the page a stand-in for it.
+  await context.addInitScript({
+    content: `globalThis.__name ??= (fn) => fn;\n(${installInPage.toString()})(${JSON.stringify(shim)});`,
   });
   wallet.onEvent((event, data) => {
     for (const page of context.pages()) {
