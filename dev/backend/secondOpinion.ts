@@ -589,3 +589,6 @@ const STEP_PICTURES: Record<string, string> = {
   'approve.svg': picture('#c88a2e', 'M30 50l12 12 24-28'),
   'transfer.svg': picture('#7b4fa8', 'M28 40h40M56 30l12 10-12 10M68 58H28M40 48L28 58l12 10'),
 };
+
+/** The token's logo, also the picture the wallet app shows for the app. */
+export const TOKEN_LOGO_SVG = STEP_PICTURES['kovel-logo.svg'];
