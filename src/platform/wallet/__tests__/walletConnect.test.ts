@@ -1,7 +1,12 @@
 // The phones' wallet layer over WalletConnect v2, with the SDK played by jest/walletConnectMock.ts.
-import type { SessionTypes } from '@walletconnect/types';
-
-import { walletConnectMock as mock } from '../../../../jest/walletConnectMock';
+import { startStandin, type Standin } from '../../../../dev/server';
+import { TestWallet } from '../../../../e2e/testWallet';
+import { withNodeHttp } from '../../../../jest/nodeHttp';
+import {
+  walletConnectMock as mock,
+  WALLET_PEER,
+  walletSession,
+} from '../../../../jest/walletConnectMock';
 import { walletFailure } from '../../../../jest/walletFailure';
 import type { WalletClient, WalletConnectionConfig } from '../types';
 import { createWalletConnectClient } from '../walletConnect';
@@ -22,38 +27,10 @@ const CONFIG: WalletConnectionConfig = {
   redirectUrl: 'oravoapp://',
 };
 
-const PEER = {
-  publicKey: 'c4f1a0b2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0',
-  metadata: {
-    name: 'Kovel Wallet',
-    description: 'Wallet for the Kovel token',
-    url: 'https://wallet.kovel.example',
-    icons: ['https://wallet.kovel.example/icon.png'],
-    redirect: { native: 'kovelwallet://' },
-  },
-};
+withNodeHttp();
 
-function session(
-  accounts: string[],
-  topic = 'topic-1',
-  expiry = Date.now() / 1000 + 3600,
-): SessionTypes.Struct {
-  return {
-    topic,
-    pairingTopic: 'pairing-1',
-    relay: { protocol: 'irn' },
-    expiry,
-    acknowledged: true,
-    controller: PEER.publicKey,
-    namespaces: {
-      eip155: { accounts, methods: ['eth_sendTransaction'], events: ['chainChanged'] },
-    },
-    requiredNamespaces: {},
-    optionalNamespaces: {},
-    self: { publicKey: 'self', metadata: { ...CONFIG.clientMeta } },
-    peer: PEER,
-  } as SessionTypes.Struct;
-}
+const PEER = WALLET_PEER;
+const session = walletSession;
 
 let opened: string[];
 let client: WalletClient;
@@ -267,5 +244,32 @@ describe('a transaction', () => {
     await flush();
     answer(mock.client.requests[0]);
     expect((await walletFailure(sending)).kind).toBe(kind);
+  });
+});
+
+describe('with a wallet app that sends on the local chain', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin(0);
+  });
+  afterAll(() => standin.close());
+
+  it('connects, and its transaction is mined', async () => {
+    const app = new TestWallet({ standin: standin.origin, account: OTHER });
+    app.connected = true;
+    mock.autoApprove = session([`eip155:1337:${OTHER}`]);
+    mock.answer = ({ request }) => app.request(request);
+    client = make();
+    expect(await client.connect(1337)).toMatchObject({ chainId: 1337, accounts: [OTHER] });
+    const hash = await client.sendTransaction({
+      from: OTHER,
+      to: PAYER,
+      data: '0x',
+      gas: 21000n,
+      chainId: 1337,
+    });
+    expect(app.sent).toEqual([hash]);
+    const receipt = await (await standin.state.chain.ready()).receipt(hash);
+    expect(receipt?.status).toBe('0x1');
   });
 });
