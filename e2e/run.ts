@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startStandin } from '../dev/server';
 import { buildWeb } from '../scripts/build-web';
 import { ROOT } from '../scripts/env';
+import type { Bundle } from '../scripts/export';
 import { serveStatic } from '../scripts/serve';
 import { findChromium } from './chromium';
 
@@ -39,13 +40,16 @@ function testFiles(filter: string[]): string[] {
   return filter.length ? files.filter((f) => filter.some((x) => f.includes(x))) : files;
 }
 
-async function main() {
+/** Runs the browser tests whose file names contain one of `filter` (all when it is empty). */
+export async function runBrowserTests(
+  filter: string[],
+): Promise<{ status: number; bundle: Bundle }> {
   findChromium(); // fail early, with a clear message, when there is no browser
   const standinPort = await freePort();
   const webPort = await freePort();
   const dist = mkdtempSync(join(tmpdir(), 'oravo-web-'));
   try {
-    buildWeb(dist, standinPort, webPort);
+    const bundle = buildWeb(dist, standinPort, webPort);
     const standin = await startStandin(standinPort);
     // Started now, beside the build's end, rather than inside the first test that pays.
     await standin.state.chain.ready();
@@ -53,13 +57,7 @@ async function main() {
     // The servers live in this process, so the tests must run without blocking it.
     const child = spawn(
       process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--test',
-        `--test-concurrency=${workers()}`,
-        ...testFiles(process.argv.slice(2)),
-      ],
+      ['--import', 'tsx', '--test', `--test-concurrency=${workers()}`, ...testFiles(filter)],
       {
         cwd: ROOT,
         stdio: 'inherit',
@@ -75,13 +73,20 @@ async function main() {
     );
     web.close();
     await standin.close();
-    process.exitCode = status;
+    return { status, bundle };
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  runBrowserTests(process.argv.slice(2)).then(
+    ({ status }) => {
+      process.exitCode = status;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything a fresh machine needs, then every test: type check, lint, unit and browser tests.
+# Everything a fresh machine needs, then every test: type check, lint, unit tests, the Android and
+# iOS bundles and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

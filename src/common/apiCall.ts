@@ -77,8 +77,9 @@ export async function handleError(response: Response, sso: boolean): Promise<Api
   } catch {
     body = null;
   }
-  if (body !== null && typeof body === 'object') {
-    const record = body as Record<string, unknown>;
+  // Any JSON but null counts as the server's answer; a bare text, number or bool carries no message.
+  if (body !== null) {
+    const record = typeof body === 'object' ? (body as Record<string, unknown>) : {};
     const message =
       nonEmptyText(record.errorMessage) ??
       (sso ? undefined : nonEmptyText(record.message)) ??

@@ -25,3 +25,6 @@ export const LANGUAGE_TAGS = Object.keys(catalogueLoaders) as LanguageTag[];
 
 /** The language used when the device prefers none of ours. */
 export const DEFAULT_LANGUAGE_TAG: LanguageTag = 'en';
+
+/** The complete catalogue, whose texts stand in where another catalogue has none. */
+export const REFERENCE_LANGUAGE_TAG: LanguageTag = 'en';

@@ -7,12 +7,14 @@ export function PlainScreen({ title, params }: { title: string; params?: object 
   const shown = params && Object.keys(params).length > 0 ? JSON.stringify(params, null, 2) : '';
   return (
     <View style={styles.page} testID={`screen-${title}`}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" testID="plain-screen-title">
         {title}
       </Text>
       {shown ? (
         <ScrollView style={styles.params}>
-          <Text style={styles.paramsText}>{shown}</Text>
+          <Text style={styles.paramsText} testID="plain-screen-params">
+            {shown}
+          </Text>
         </ScrollView>
       ) : null}
     </View>

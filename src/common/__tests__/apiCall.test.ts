@@ -143,6 +143,19 @@ describe('what apiCall sends', () => {
   });
 });
 
+const SSL_ERROR = 'Something went wrong, please try again!';
+
+// A failure body that is JSON but no record: it has no message of its own, whatever sso says.
+const bareJsonFailures = ['"oops"', '42', 'true'].flatMap((body) =>
+  [false, true].map((sso) => ({
+    name: `a failure with the bare JSON body ${body}${sso ? ', with sso' : ''}`,
+    fault: { kind: 'status', status: 400, body },
+    sso,
+    code: 400,
+    message: SSL_ERROR,
+  })),
+);
+
 describe('what apiCall resolves and rejects with', () => {
   const path = '/row/__test/echo';
   it.each<{ name: string; fault: Record<string, unknown>; sso?: boolean; expected: unknown }>([
@@ -201,19 +214,32 @@ describe('what apiCall resolves and rejects with', () => {
       fault: { kind: 'status', status: 400, body: { errorMessage: '', message: 'Bad input' } },
       sso: true,
       code: 400,
-      message: 'Something went wrong, please try again!',
+      message: SSL_ERROR,
     },
     {
       name: 'a JSON body without texts',
       fault: { kind: 'status', status: 500, body: { detail: 1 } },
       code: 500,
-      message: 'Something went wrong, please try again!',
+      message: SSL_ERROR,
     },
     {
       name: 'a failure without JSON gives the status text',
       fault: { kind: 'invalid-json', status: 502 },
       code: 502,
       message: 'Bad Gateway',
+    },
+    ...bareJsonFailures,
+    {
+      name: 'a failure with a JSON null body gives the status text',
+      fault: { kind: 'status', status: 400, body: 'null' },
+      code: 400,
+      message: 'Bad Request',
+    },
+    {
+      name: '401 with a JSON null body',
+      fault: { kind: 'status', status: 401, body: 'null' },
+      code: 401,
+      message: 'Your session has expired. Please login again.',
     },
     {
       name: 'a success body that is not JSON',
@@ -255,7 +281,7 @@ describe('without a stored base URL', () => {
     const before = standin.requests.length;
     await expect(apiCall({ url: '/__test/echo' })).rejects.toEqual({
       code: 'unknown issue',
-      message: 'Something went wrong, please try again!',
+      message: SSL_ERROR,
     });
     expect(signout).toHaveBeenCalledTimes(1);
     expect(standin.requests.length).toBe(before);

@@ -10,7 +10,9 @@ import {
 } from '../../../jest/deviceLanguages';
 import { Locale, setI18nConfig, translate } from '..';
 import { textEngine } from '../translate';
+import ar from '../catalogues/ar.json';
 import de from '../catalogues/de.json';
+import en from '../catalogues/en.json';
 import it_ from '../catalogues/it.json';
 
 function Probe() {
@@ -118,4 +120,41 @@ describe('translate', () => {
     translate('SSL_ERROR');
     expect(asked()).toHaveLength(4);
   });
+});
+
+describe('texts a catalogue has none for', () => {
+  it('an Arabic device gets the English text where Arabic has none, Arabic elsewhere', () => {
+    setDeviceLanguages(['ar-SA']);
+    setI18nConfig();
+    const arabic: Record<string, string | null> = ar;
+    expect(
+      ['COMMON_FEED', 'HOME_SCREEN_TITLE4', 'Services'].filter((key) => key in arabic),
+    ).toEqual([]);
+    expect(arabic.COMMON_USER).toBeNull();
+
+    expect(translate('COMMON_FEED')).toBe('Feed');
+    expect(translate('HOME_SCREEN_TITLE4')).toBe(en.HOME_SCREEN_TITLE4);
+    expect(translate('Services')).toBe('Services');
+    expect(translate('COMMON_USER')).toBe('User');
+    expect([translate('BRISKA_TWIN'), translate('THERAPY_MALE')]).toEqual([ar.BRISKA_TWIN, 'ذكر']);
+    expect([translate('LANG'), translate('LANG_3')]).toEqual(['AR', 'AR']);
+  });
+
+  it.each(['de-DE', 'en-US', 'es-ES', 'it-IT', 'fr-FR', 'ar-EG'])(
+    '%s: every key of the English catalogue gives a text, and none an engine message',
+    (device) => {
+      setDeviceLanguages([device]);
+      setI18nConfig();
+      const faulty = Object.keys(en).filter((key) => {
+        const text = translate(key);
+        return (
+          text === '' ||
+          text.includes('[missing') ||
+          (text === key && text !== en[key as keyof typeof en])
+        );
+      });
+      expect(faulty).toEqual([]);
+      expect(recordedCrashLog()).toEqual([]);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import deFacts from './fixtures/de.json';
 import esFacts from './fixtures/es.json';
 import frFacts from './fixtures/fr.json';
 import itFacts from './fixtures/it.json';
+import familiesInEnglish from './fixtures/families-in-english.json';
 import inventory from './fixtures/inventory.json';
 
 type Catalogue = Record<string, string | null>;
@@ -82,4 +83,34 @@ describe.each(languages)('the %s catalogue', (_tag, catalogue, facts) => {
       expect(catalogue[key]).not.toBe('');
     }
   });
+});
+
+interface FamilyRule {
+  prefix: string;
+  /** Keys of the family that are translated all the same. */
+  except: string[];
+  /** How many keys of the family this catalogue holds in English. */
+  keys: number;
+}
+
+// Families whose texts stay in English as a whole: one stray translation must fail.
+const familyRows: [string, string, Catalogue, FamilyRule][] = languages.flatMap(
+  ([tag, catalogue]) =>
+    (familiesInEnglish as Record<string, FamilyRule[]>)[tag].map(
+      (rule): [string, string, Catalogue, FamilyRule] => [tag, rule.prefix, catalogue, rule],
+    ),
+);
+
+describe('families that stay in English', () => {
+  it.each(familyRows)(
+    'the %s catalogue keeps every %s text it holds in English',
+    (_tag, prefix, catalogue, { except, keys }) => {
+      const family = inventoryKeys.filter((key) => key.startsWith(prefix) && key in catalogue);
+      const staying = family.filter((key) => !except.includes(key));
+      const translated = family.filter((key) => except.includes(key));
+      expect(staying).toHaveLength(keys);
+      expect(staying.filter((key) => catalogue[key] !== english[key])).toEqual([]);
+      expect(translated.filter((key) => catalogue[key] === english[key])).toEqual([]);
+    },
+  );
 });

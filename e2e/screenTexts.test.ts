@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { updateConfig } from '../dev/data/files';
+import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+
+// The screen states of the app, in its six languages: no text may be the text engine's
+// missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
+
+type Catalogue = Record<string, string | null>;
+
+const TAGS = ['de', 'en', 'es', 'it', 'fr', 'ar'] as const;
+type Tag = (typeof TAGS)[number];
+
+const catalogues = Object.fromEntries(
+  TAGS.map((tag) => {
+    const file = join(__dirname, '..', 'src', 'i18n', 'catalogues', `${tag}.json`);
+    return [tag, JSON.parse(readFileSync(file, 'utf8')) as Catalogue];
+  }),
+) as Record<Tag, Catalogue>;
+
+const KEYS = new Set(TAGS.flatMap((tag) => Object.keys(catalogues[tag])));
+
+const hasText = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
+
+/** What a user of `tag` may be shown: each key's own text, or the English one where it has none. */
+function shownTexts(tag: Tag): Set<string> {
+  const own = catalogues[tag];
+  const texts = [...KEYS].map((key) => (hasText(own[key]) ? own[key] : catalogues.en[key]));
+  return new Set(texts.filter(hasText));
+}
+
+const WORD = /[\p{L}\p{N}_&]+/gu;
+
+/** The texts on the page that show a catalogue key or the engine's message. */
+function faultyTexts(texts: string[], tag: Tag): string[] {
+  const allowed = shownTexts(tag);
+  const allowedWords = new Set([...allowed].flatMap((text) => text.match(WORD) ?? []));
+  return texts.filter((text) => {
+    if (/\[missing\b/.test(text)) return true;
+    if (KEYS.has(text) && !allowed.has(text)) return true;
+    // A key inside a longer text: upper snake case never reads as a word.
+    return (text.match(WORD) ?? []).some(
+      (word) => word.includes('_') && KEYS.has(word) && !allowedWords.has(word),
+    );
+  });
+}
+
+// A script text: the test runner's transform would add helpers that the page lacks. Collects the
+// visible texts, the labels that a screen reader reads and the page title; the placeholder
+// screens' route names and parameters are not texts of the app.
+const COLLECT_TEXTS = `(() => {
+  const skip = '[data-testid="plain-screen-title"], [data-testid="plain-screen-params"]';
+  const texts = [document.title];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!element || element.closest(skip) || !element.checkVisibility()) continue;
+    const text = (node.textContent || '').trim();
+    if (text) texts.push(text);
+  }
+  for (const element of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
+    if (!element.checkVisibility()) continue;
+    for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+      const text = (element.getAttribute(name) || '').trim();
+      if (text) texts.push(text);
+    }
+  }
+  return texts;
+})()`;
+
+// The line the text engine leaves in the crash log for a key that no catalogue has a text for.
+const READ_UNTEXTED_KEYS = `(window.__ORAVO_ANALYTICS__ || [])
+  .filter((entry) => entry.service === 'crash' && entry.properties.text.startsWith('No text for'))
+  .map((entry) => entry.properties.text)`;
+
+// The states only read, so they share this seed account; its country offers every tab.
+const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
+
+interface ScreenState {
+  name: string;
+  /** Opened with the seed account's session. */
+  signedIn?: boolean;
+  open?: Omit<OpenOptions, 'storage' | 'locale'> & { storage?: Record<string, string> };
+  /** Brings the app into the state and waits until the state shows. */
+  reach: (app: AppPage) => Promise<void>;
+  /** Checked in every language, not only in the least complete one. */
+  everyLanguage?: boolean;
+}
+
+/** A step towards a state: wait for an element to show, to slide fully in, or tap it. */
+type Step = { show: string } | { tap: string } | { slidIn: string };
+
+const steps =
+  (...list: Step[]) =>
+  async ({ page }: AppPage) => {
+    for (const step of list) {
+      if ('tap' in step) await page.getByTestId(step.tap).click();
+      else if ('slidIn' in step) {
+        await page.waitForFunction(
+          `document.querySelector('[data-testid="${step.slidIn}"]')?.getBoundingClientRect().left === 0`,
+        );
+      } else await page.getByTestId(step.show).waitFor();
+    }
+  };
+
+const screen = (route: string) => steps({ show: `screen-${route}` });
+
+const tab = (name: string) =>
+  steps({ show: 'screen-Home' }, { tap: `tab-${name}` }, { show: `screen-${name}` });
+
+const link = (name: string, path: string, route: string): ScreenState => ({
+  name,
+  signedIn: true,
+  open: { path },
+  reach: screen(route),
+});
+
+// Later screens add their states here.
+const STATES: ScreenState[] = [
+  { name: 'welcome', reach: screen('Welcome') },
+  { name: 'sign-up', open: { storage: { welcome_brimtal: 'SignUp' } }, reach: screen('SignUp') },
+  {
+    name: 'offline',
+    reach: async ({ page, context }) => {
+      await page.getByTestId('screen-Welcome').waitFor();
+      await context.setOffline(true);
+      await page.getByTestId('offline-screen').waitFor();
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'update-dialog',
+    open: {
+      faults: [
+        {
+          path: '/files/update-config.json',
+          kind: 'status',
+          status: 200,
+          body: updateConfig('required'),
+          times: 100,
+        },
+      ],
+    },
+    reach: steps({ show: 'update-dialog' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'error-page',
+    open: { storage: { welcome_brimtal: 'NoSuchRoute' } },
+    reach: steps({ show: 'error-boundary' }),
+  },
+  {
+    name: 'dashboard-home',
+    signedIn: true,
+    reach: steps({ show: 'screen-Home' }, { show: 'tab-My Apps' }, { show: 'bell-badge' }),
+    everyLanguage: true,
+  },
+  { name: 'dashboard-services', signedIn: true, reach: tab('Services') },
+  { name: 'dashboard-feed', signedIn: true, reach: tab('Feed'), everyLanguage: true },
+  { name: 'dashboard-my-apps', signedIn: true, reach: tab('My Apps') },
+  { name: 'dashboard-twin', signedIn: true, reach: tab('Twin'), everyLanguage: true },
+  {
+    name: 'side-menu',
+    signedIn: true,
+    reach: steps({ show: 'screen-Home' }, { tap: 'header-menu' }, { slidIn: 'drawer-content' }),
+  },
+  {
+    name: 'notifications',
+    signedIn: true,
+    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+  },
+  link('link-mytrials', '/mytrials', 'MyTrials'),
+  link('link-myanswers', '/myanswers', 'MyAnswers'),
+  link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
+  link('link-profile', '/profile', 'Profile'),
+  link('link-settings', '/settings', 'Settings'),
+  link('link-changePassword', '/changePassword', 'ChangePassword'),
+  link('link-feed-42', '/feed/42', 'FeedDetails'),
+  link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
+  link('link-questionnaire', '/questionnaire', 'Questionnaire'),
+  link('link-introduction', '/introduction', 'Introduction'),
+];
+
+const LOCALES: Record<Tag, string> = {
+  de: 'de-DE',
+  en: 'en-US',
+  es: 'es-ES',
+  it: 'it-IT',
+  fr: 'fr-FR',
+  ar: 'ar-EG',
+};
+
+async function check(state: ScreenState, tag: Tag): Promise<void> {
+  const seeded = state.signedIn ? await signedInStorage(SEED.email, SEED.cca2) : {};
+  const app = await openApp({
+    ...state.open,
+    storage: { ...seeded, ...state.open?.storage },
+    locale: LOCALES[tag],
+  });
+  await state.reach(app);
+  const texts = (await app.page.evaluate(COLLECT_TEXTS)) as string[];
+  await screenshot(app.page, `texts-${tag}-${state.name}`);
+  assert.deepEqual(faultyTexts(texts, tag), [], 'texts that show a key or an engine message');
+  assert.deepEqual(await app.page.evaluate(READ_UNTEXTED_KEYS), [], 'keys without any text');
+}
+
+// Arabic lacks the most texts, so it visits every state; the others visit a few.
+describe('an Arabic browser', () => {
+  for (const state of STATES) test(state.name, () => check(state, 'ar'));
+});
+
+describe('the other languages', () => {
+  for (const tag of TAGS.filter((t) => t !== 'ar')) {
+    for (const state of STATES.filter((s) => s.everyLanguage)) {
+      test(`${tag}: ${state.name}`, () => check(state, tag));
+    }
+  }
+});
+
+test('the check itself finds an engine message and a bare key', () => {
+  assert.deepEqual(
+    faultyTexts(
+      [
+        '[missing "ar.COMMON_FEED" translation]',
+        'HOME_SCREEN_TITLE4',
+        'Hello COMMON_USER',
+        'Feed',
+        'Services',
+        'مرحباً Lena',
+      ],
+      'ar',
+    ),
+    ['[missing "ar.COMMON_FEED" translation]', 'HOME_SCREEN_TITLE4', 'Hello COMMON_USER'],
+  );
+});
