@@ -76,6 +76,8 @@ export const config = {
   WALLET_PROJECT_ID: setting('WALLET_PROJECT_ID'),
   WALLET_CLIENT_URL: setting('WALLET_CLIENT_URL'),
   WALLET_TOKEN_LOGO_URL: setting('WALLET_TOKEN_LOGO_URL'),
+  /** Origins or hosts that web views load besides https pages; comma-separated, empty by default. */
+  WEB_VIEW_HOSTS: setting('WEB_VIEW_HOSTS'),
 
   APP_NAME: 'Oravo',
   DATA_VAULT_SOURCE: 'ORAVO',
