@@ -1,3 +1,5 @@
+import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
 export interface SeedAccount {
@@ -104,4 +106,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+33 6 12 34 56 78',
     created_at: '2025-04-22T19:31:55.000Z',
   },
+  // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
+  ...TOKEN_PAYER_ACCOUNTS,
 ];
