@@ -183,6 +183,26 @@ const STATES: ScreenState[] = [
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
+  {
+    name: 'treatments',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps({ show: 'screen-Treatments' }, { show: 'treatment-row-drg-trastuzumab' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'treatments-regimens-and-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(
+      { tap: 'regimen-toggle' },
+      { show: 'regimen-body' },
+      { tap: 'section-info-Targeted therapy' },
+      { show: 'section-info-Targeted therapy-sheet' },
+    ),
+  },
+  link('link-trials', '/trials', 'Trials'),
+  link('link-experts', '/experts', 'Experts'),
 ];
 
 const LOCALES: Record<Tag, string> = {
