@@ -9,7 +9,7 @@ const catalogue: Record<string, string> = en;
 const tellingRows = Object.entries(telling as Record<string, string>);
 
 // Keys the code asks for that the inventory does not list.
-const EXTRA_KEYS = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT'];
+const EXTRA_KEYS = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT', 'TWIN_MESSAGE_NOT_SENT'];
 
 // Keys that are not upper snake case and are used exactly as written.
 const KEY_NAME_EXCEPTIONS = [

@@ -29,7 +29,7 @@ interface Facts {
 const english = en as Record<string, string>;
 const inventoryKeys = inventory.map((entry) => entry.key);
 // Keys the code asks for that no catalogue was given: every catalogue carries a text for them.
-const ASKED_BUT_UNLISTED = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT'];
+const ASKED_BUT_UNLISTED = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT', 'TWIN_MESSAGE_NOT_SENT'];
 
 const languages: [string, Catalogue, Facts][] = [
   ['de', deCatalogue as Catalogue, deFacts as Facts],
