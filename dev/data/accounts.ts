@@ -70,6 +70,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     ['9a06', 'elena.rossi@example.it', 'Elena', 'Rossi', 'IT', '+39 347 123 4567'],
     ['9a07', 'daniel.brooks@example.com', 'Daniel', 'Brooks', 'United States', '+1 617 555 0199'],
     ['9a08', 'maria.garcia@example.es', 'María', 'García', 'ES', '+34 622 987 654'],
+    ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
+    ['9a0a', 'claire.martin@example.fr', 'Claire', 'Martin', 'FR', '+33 6 98 76 54 32'],
   ]),
 ];
 

@@ -45,4 +45,7 @@ export const TWIN_SEED: readonly TwinSeed[] = [
   seed('elena.rossi@example.it', 'Elena R.', 'leukemia-60s', '2025-04-12T09:30:00.000Z'),
   seed('daniel.brooks@example.com', 'Dan Brooks', 'leukemia-60s', '2025-04-13T09:30:00.000Z'),
   seed('maria.garcia@example.es', 'Mar y Sol', 'leukemia-60s', '2025-04-14T09:30:00.000Z'),
+  // Only looked at: their chat stays empty.
+  seed('noah.schmidt@example.de', 'Noah S.', 'sarcoma-30s', '2025-04-15T09:30:00.000Z'),
+  seed('claire.martin@example.fr', 'Claire', 'sarcoma-30s', '2025-04-16T09:30:00.000Z'),
 ];
