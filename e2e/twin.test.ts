@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import {
+  checkA11y,
   injectFault,
   openApp,
   requestLog,
@@ -19,6 +20,9 @@ import { withTwinKeys } from './twinKeys';
 const idOf = (email: string) => SEED_ACCOUNTS.find((a) => a.email === email)!.id;
 
 const HELLO = "Hello! I'm glad we were matched.";
+
+// The inactive tab labels are the design's own grey (#888888) on white; the rest is checked.
+const TABS = { exclude: ['[data-testid^="tab-"]'] };
 
 async function openTwinTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Twin').click();
@@ -64,6 +68,7 @@ test('two users make their keys, find each other and chat end to end encrypted',
   await openTwinTab(a.page);
   await a.page.getByTestId('twin-find').waitFor();
   await screenshot(a.page, 'twin-introduction');
+  await checkA11y(a.page, TABS);
   await a.page.getByTestId('twin-find-button').click();
   await a.page.getByTestId('twin-empty').waitFor();
 
@@ -73,10 +78,12 @@ test('two users make their keys, find each other and chat end to end encrypted',
   await row(b.page, hannah).waitFor();
   await b.page.getByTestId('twin-row-hello').waitFor();
   await screenshot(b.page, 'twin-inbox');
+  await checkA11y(b.page, TABS);
   await openChat(b.page, hannah);
   await b.page.getByTestId('chat-banner').waitFor();
   await b.page.getByTestId('chat-quick-replies').waitFor();
   await screenshot(b.page, 'twin-chat-empty');
+  await checkA11y(b.page);
   await b.page.getByTestId('chat-quick-reply-1').click();
   await said(b.page, HELLO).waitFor();
   assert.equal(await b.page.getByTestId('chat-banner').count(), 0);
@@ -101,6 +108,7 @@ test('two users make their keys, find each other and chat end to end encrypted',
   assert.equal(await a.page.getByTestId('twin-row-badge').innerText(), '2');
   assert.match(await a.page.getByTestId('tab-Twin').innerText(), /\b2\b/);
   await screenshot(a.page, 'twin-inbox-unread');
+  await checkA11y(a.page, TABS);
 
   // A reads both, the badges go, and A answers.
   await openChat(a.page, oliver);
@@ -110,6 +118,7 @@ test('two users make their keys, find each other and chat end to end encrypted',
   await said(a.page, 'Better than I feared, thank you!').waitFor();
   await a.page.waitForFunction(() => !document.querySelector('[data-testid="chat-not-sent"]'));
   await screenshot(a.page, 'twin-conversation');
+  await checkA11y(a.page);
   const marked = (await requestLog(a)).filter((r) => r.path.endsWith('/vozezi-vidi/resetCount'));
   assert.equal(marked.length, 1);
   assert.equal((marked[0].body as { message_ids: string[] }).message_ids.length, 2);
@@ -159,6 +168,7 @@ test('a failed load shows the error face and a failed send keeps its mark until 
   await a.page.getByTestId('loader-error').waitFor();
   await a.page.getByTestId('snackbar-error').waitFor();
   await screenshot(a.page, 'twin-chat-load-failed');
+  await checkA11y(a.page);
   await a.page.getByTestId('chat-refresh').click();
   await a.page.getByTestId('chat-banner').waitFor();
 
@@ -172,6 +182,7 @@ test('a failed load shows the error face and a failed send keeps its mark until 
   await type(a.page, 'Are you around this week?');
   await a.page.getByTestId('chat-not-sent').waitFor();
   await screenshot(a.page, 'twin-chat-unsent');
+  await checkA11y(a.page);
   await a.page.getByTestId('chat-refresh').click();
   await a.page.getByTestId('chat-refresh').waitFor();
   await a.page.getByTestId('chat-not-sent').waitFor();
@@ -205,6 +216,7 @@ test('a failed key upload shows the error face; the retry uploads the same publi
   await page.getByTestId('loader-error').waitFor();
   await page.getByTestId('snackbar-error').waitFor();
   await screenshot(page, 'twin-key-upload-failed');
+  await checkA11y(page, TABS);
   const stored = await page.evaluate(
     (name) => localStorage.getItem(name),
     `${storage.userId}_public_brimtal`,
@@ -214,6 +226,7 @@ test('a failed key upload shows the error face; the retry uploads the same publi
   await page.getByTestId('loader-refresh').click();
   await page.getByTestId('twin-empty').waitFor();
   await screenshot(page, 'twin-inbox-empty');
+  await checkA11y(page, TABS);
   const uploads = (await requestLog(app)).filter((r) =>
     r.path.endsWith('/vozezi-vidi/E2E_public_key'),
   );
@@ -238,9 +251,11 @@ test('report then cancel sends nothing; a failed block keeps the dialog, and a b
   await page.getByTestId('chat-info').click();
   await page.getByTestId('screen-ChatOptions').waitFor();
   await screenshot(page, 'twin-chat-options');
+  await checkA11y(page);
   await page.getByTestId('chat-options-report').click();
   await page.getByTestId('chat-options-dialog-report').waitFor();
   await screenshot(page, 'twin-report-dialog');
+  await checkA11y(page);
   await page.getByTestId('chat-options-cancel').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid^="chat-options-dialog"]'));
   await page.getByTestId('screen-ChatOptions').waitFor();
@@ -258,6 +273,7 @@ test('report then cancel sends nothing; a failed block keeps the dialog, and a b
   await dialog.getByText('Block this Vozezi Vidi').waitFor();
   assert.equal(await page.getByTestId('chat-options-confirm').textContent(), 'Block this Twin?');
   await screenshot(page, 'twin-block-dialog');
+  await checkA11y(page);
 
   await injectFault(app, {
     path: '/eu/vozezi-vidi/block',
@@ -284,4 +300,5 @@ test('report then cancel sends nothing; a failed block keeps the dialog, and a b
   assert.equal(blocks.length, 1);
   assert.deepEqual(blocks[0].query, { user_id: dan });
   await screenshot(page, 'twin-after-block');
+  await checkA11y(page, TABS);
 });

@@ -85,9 +85,8 @@ function Options({ twin }: { twin: ChatTwin }) {
           key={card.dialog}
           onPress={() => setDialog(card.dialog)}
           style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+          // Named by its title and caption, as shown.
           accessibilityRole="button"
-          accessibilityLabel={translate(card.title)}
-          accessibilityHint={translate(card.caption)}
           testID={`chat-options-${card.dialog}`}
         >
           <View style={styles.cardTexts}>

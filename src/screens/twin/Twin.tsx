@@ -91,7 +91,12 @@ export function Twin() {
       } catch {
         // An analytics failure never stops the chat from opening.
       }
-      navigation.navigate('Chat', { ...match });
+      // What the chat reads of the match; the message stays out of the route (and the address).
+      navigation.navigate('Chat', {
+        userid: match.userid,
+        nick_name: match.nick_name,
+        E2E_public_key: match.E2E_public_key,
+      });
     },
     [navigation],
   );

@@ -11,7 +11,7 @@ import {
 import { makeKeyPair } from '../../common/e2e';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
-import { custom, defineSlice, load, local, reset } from '../factory';
+import { custom, defineSlice, generationsOf, load, local, reset } from '../factory';
 import { dataOf, failureMessage, isRecord, listOf, member } from '../support';
 import type { Dispatch, RequestState, StoreAction } from '../types';
 
@@ -205,6 +205,8 @@ const withTextName = (match: TwinMatch): TwinMatch => ({
 const getTwinUsers = custom(
   (dispatch: Dispatch, types) =>
     async (privateKey: string, silent = false): Promise<void> => {
+      // Only the newest load's outcome counts; a reset (sign-out) drops every load on its way.
+      const live = generationsOf(dispatch).next();
       dispatch({ type: silent ? types.silent : (types.start ?? 'GET_TWIN_USERS') });
       let matches: TwinMatch[];
       try {
@@ -213,11 +215,11 @@ const getTwinUsers = custom(
           .map(withTextName);
       } catch (failure) {
         recordLog(failureMessage(failure));
-        dispatch({ type: types.failure, payload: failure });
+        if (live()) dispatch({ type: types.failure, payload: failure });
         return;
       }
       const rows = await Promise.all(matches.map((match) => withConversation(match, privateKey)));
-      dispatch({ type: types.success, payload: rows });
+      if (live()) dispatch({ type: types.success, payload: rows });
     },
 );
 
@@ -231,7 +233,10 @@ export const GET_TWIN_USERS_LOGIC = defineSlice({
       type: 'GET_TWIN_USERS_MESSAGE_UPDATE',
       payload: update,
     })),
-    getTwinUsersReset: local(() => ({ type: 'GET_TWIN_USERS_RESET' })),
+    getTwinUsersReset: custom((dispatch: Dispatch) => () => {
+      generationsOf(dispatch).next();
+      dispatch({ type: 'GET_TWIN_USERS_RESET' });
+    }),
     getTwinUsersResetFlag: reset('flag'),
   },
   on: {
@@ -281,12 +286,14 @@ const conversationCreators = {
 };
 
 // Differs: `silentLoader` beside `loading`, loading from the start, and a decrypted payload.
+// The newest load wins: a late reply for the chat of another twin never shows.
 export const GET_TWIN_USERS_MESSAGES_LOGIC = defineSlice<
   ChatMessage[],
   typeof conversationCreators,
   SilentLoader
 >({
   stem: 'GET_TWIN_USERS_MESSAGES',
+  newest: true,
   empty: [],
   initial: { loading: true, silentLoader: true },
   absentAtFirst: ['flag'],

@@ -161,6 +161,8 @@ export function ChatView({
           testID: 'chat-input',
         }}
         isDayAnimationEnabled={false}
+        // The kit's pale times are too faint to read on these bubbles.
+        timeTextStyle={{ left: styles.theirTime, right: styles.ownTime }}
       />
     </View>
   );
@@ -171,6 +173,8 @@ const styles = StyleSheet.create({
   own: { backgroundColor: PRIMARY },
   theirs: { backgroundColor: '#F1EEF1' },
   ownText: { color: WHITE },
+  ownTime: { color: WHITE },
+  theirTime: { color: '#5F5F5F' },
   theirText: { color: '#1f1f1f' },
   placeholder: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 8 },
   replies: { alignItems: 'flex-end', maxWidth: 320 },

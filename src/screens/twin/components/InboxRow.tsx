@@ -16,12 +16,13 @@ export function InboxRow({ match, onPress }: { match: TwinMatch; onPress: () => 
   const text = typeof message?.text === 'string' ? message.text : '';
   const date = message ? readableDate(message.createdAt, true) : '';
   const nickName = typeof match.nick_name === 'string' ? match.nick_name : '';
+  const shownDate = typeof date === 'string' ? date : '';
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      // Named by what it shows: nickname, message, date and count.
       accessibilityRole="button"
-      accessibilityLabel={text ? `${nickName}, ${text}` : nickName}
       testID={`twin-row-${String(match.userid)}`}
     >
       <View style={styles.avatar} importantForAccessibility="no-hide-descendants">
@@ -51,7 +52,7 @@ export function InboxRow({ match, onPress }: { match: TwinMatch; onPress: () => 
       {message ? (
         <View style={styles.side}>
           <Text style={[styles.date, fontStyle.Regular]} testID="twin-row-date">
-            {typeof date === 'string' ? date : ''}
+            {shownDate}
           </Text>
           {unread > 0 ? (
             <View style={styles.badge} testID="twin-row-badge">
