@@ -1,3 +1,5 @@
+import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
 export interface SeedAccount {
@@ -73,6 +75,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
     ['9a0a', 'claire.martin@example.fr', 'Claire', 'Martin', 'FR', '+33 6 98 76 54 32'],
   ]),
+  // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
+  ...TOKEN_PAYER_ACCOUNTS,
 ];
 
 /** Verified accounts that have accepted the terms, with ids in a range of their own. */
