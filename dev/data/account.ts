@@ -67,8 +67,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '28028',
     gender: 'Male',
     date_of_birth: '1957-09-30',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Hanna Berg, Hamburg
   '64f1c2a9e4b0a71d3c5e8fa2': {
@@ -79,8 +77,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20259',
     gender: 'Female',
     date_of_birth: '1983-01-12',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Giulia Conti, Milan
   '64f1c2a9e4b0a71d3c5e8fa3': {
@@ -91,8 +87,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20127',
     gender: 'Female',
     date_of_birth: '1975-05-08',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Claire Martin, Paris
   '64f1c2a9e4b0a71d3c5e8fa4': {
@@ -103,8 +97,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '75013',
     gender: 'Female',
     date_of_birth: '1969-12-03',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
 };
 
