@@ -1,5 +1,6 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
+import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 
 export interface SeedOption {
   id?: string;
@@ -248,6 +249,18 @@ function saved(conditionId: string) {
 
 const placeIn = (city: string) => PLACES.find((p) => p.city === city)!;
 
+function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
+  const gender = patient.gender === 'female' ? 'Female' : 'Male';
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    age: [String(2025 - Number(patient.date_of_birth.slice(0, 4)))],
+    gender: [pick(gender, gender)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
 /** Each seed account's saved answers, by account id. */
 export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>> = {
   // Lena Fischer: a patient who finished the questionnaire and the guided tour.
@@ -289,6 +302,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: '50', displayName: '50', radius_unit: 'km' }],
     onboarding_stage: 'GT_NOT_STARTED',
   },
+  // The token payers: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],
@@ -297,6 +312,23 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
     onboarding_stage: 'GT_RP_COMPLETED',
   },
+  // Tomás Ruiz: castration-resistant prostate cancer, so his treatments name the stage type.
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    language: ['ES'],
+    user_type: ['Patient'],
+    condition: [saved('prostate_cancer')],
+    stage: [pick('stage_3', 'Stage III')],
+    stage_type: [pick('castration_resistant', 'Castration resistant')],
+    zip: [placeIn('Madrid')],
+    age: ['67'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: '250', displayName: '250', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  // Hanna Berg, Giulia Conti and Claire Martin: HER2-positive breast cancer, no stage type.
+  '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
+  '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
+  '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
   // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
   '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
   '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),
@@ -307,6 +339,21 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
 };
+
+function breastPatient(city: string, age: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    subcondition: [pick('her2_positive', 'HER2 positive')],
+    stage: [pick('stage_2', 'Stage II')],
+    zip: [placeIn(city)],
+    age: [age],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 /** The answers of a user who finished the questionnaire and the guided tour. */
 function finished(

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { recordLog } from '../../common/analytics';
@@ -78,9 +78,10 @@ export function unreadTwinMessages(matches: unknown): number {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-type TabScreen = (props: { route: { params?: object } }) => React.JSX.Element;
-
-const TABS: Record<string, { component: TabScreen; label: () => string; icon: IconName }> = {
+const TABS: Record<
+  string,
+  { component: ComponentType<never>; label: () => string; icon: IconName }
+> = {
   Home: { component: Home, label: () => 'Home', icon: 'home-variant' },
   Services: {
     component: Services,
@@ -148,7 +149,7 @@ export function HomeBottomTabNavigator() {
           <Tab.Screen
             key={name}
             name={name}
-            component={tab.component}
+            component={tab.component as ComponentType}
             options={{
               tabBarLabel: tab.label(),
               tabBarButtonTestID: `tab-${name}`,
