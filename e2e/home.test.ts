@@ -178,25 +178,28 @@ test('the mood: a drag across two bands stores and reports each band once, and a
   );
 });
 
-test('each feature card opens its list with the card’s screen, and reports the card', async () => {
-  const { page } = await openHome(HOME, 'DE');
-  const cards = [
-    { key: 'ResearchProjects', screen: 'screen-ResearchProjects' },
-    { key: 'Experts', screen: 'screen-MyTherapyTabNavigation' },
-    { key: 'Treatments', screen: 'screen-MyTherapyTabNavigation' },
-    { key: 'Trials', screen: 'screen-MyTherapyTabNavigation' },
-  ];
-  for (const { key, screen } of cards) {
+const CARDS = [
+  {
+    key: 'ResearchProjects',
+    // The research projects screen shows the parameters it was opened with.
+    shown: (page: Page) =>
+      page.getByTestId('screen-ResearchProjects').getByText('"screen": "ResearchProjects"'),
+  },
+  ...['Experts', 'Treatments', 'Trials'].map((key) => ({
+    key,
+    shown: (page: Page) => page.locator(`[data-testid="therapy-tab-${key}"][aria-selected="true"]`),
+  })),
+];
+
+for (const { key, shown } of CARDS) {
+  test(`the ${key} card opens its list with its screen, and reports the card`, async () => {
+    const { page } = await openHome(HOME, 'DE');
     await page.getByTestId(`home-card-${key}`).click();
-    const opened = page.getByTestId(screen);
-    await opened.waitFor();
-    await opened.getByText(`"screen": "${key}"`).waitFor();
+    await shown(page).waitFor();
     const [event] = await events(page, 'mixpanel', `home_screen_${key}`);
     assert.deepEqual(event?.properties, { option: key });
-    await page.goBack();
-    await page.getByTestId('home-card-Trials').waitFor();
-  }
-});
+  });
+}
 
 test('"Explore" leads to the second opinion in Germany and to its teaser in France', async () => {
   for (const { cca2, screen } of [
