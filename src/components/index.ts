@@ -6,3 +6,10 @@ export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
 export { SplashScreen } from './SplashScreen';
+export {
+  DistanceSelection,
+  type DistanceSelectionProps,
+  type RadiusAnswer,
+  type RadiusUnit,
+} from './DistanceSelection';
+export { SearchIndication, type SearchIndicationProps } from './SearchIndication';
