@@ -5,6 +5,12 @@ export { Logo, type LogoProps } from './Logo';
 export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
+export {
+  usePagedList,
+  type PagedList,
+  type PagedListOptions,
+  type PagedListView,
+} from './usePagedList';
 export { SplashScreen } from './SplashScreen';
 export {
   DistanceSelection,
@@ -13,3 +19,4 @@ export {
   type RadiusUnit,
 } from './DistanceSelection';
 export { SearchIndication, type SearchIndicationProps } from './SearchIndication';
+export { hideToast, showToast, ToastHost, type ToastOptions, type ToastType } from './Toast';

@@ -75,6 +75,8 @@ export const config = {
   WALLET_BRIDGE_URL: setting('WALLET_BRIDGE_URL'),
   WALLET_CLIENT_URL: setting('WALLET_CLIENT_URL'),
   WALLET_TOKEN_LOGO_URL: setting('WALLET_TOKEN_LOGO_URL'),
+  /** Origins or hosts that web views load besides https pages; comma-separated, empty by default. */
+  WEB_VIEW_HOSTS: setting('WEB_VIEW_HOSTS'),
 
   APP_NAME: 'Oravo',
   DATA_VAULT_SOURCE: 'ORAVO',

@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../../assets/images';
-import { recordLog, setEventAnalytics, setMixPanelAnalytics } from '../../../common/analytics';
+import { setEventAnalytics, setMixPanelAnalytics } from '../../../common/analytics';
 import { getPlatformName } from '../../../common/helpers';
 import { useDebounced } from '../../../common/useDebounced';
 import {
@@ -22,7 +22,7 @@ import type {
   QuestionItem,
   QuestionOption,
 } from '../../../store/slices/preferences';
-import { failureMessage, isRecord } from '../../../store/support';
+import { isRecord } from '../../../store/support';
 import { GREY, PRIMARY, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
 import { CaregiverSheet } from './CaregiverSheet';
@@ -57,13 +57,10 @@ const FROM_SCREEN = 'Resume Questionnaire';
 const LOCATION_WAIT_MS = 400;
 const MAX_AGE_LENGTH = 3;
 
+/** One user action to both analytics services. */
 function track(name: string, properties: Record<string, string>): void {
   void setEventAnalytics(name, properties);
-  try {
-    setMixPanelAnalytics(name, properties);
-  } catch (error) {
-    recordLog(failureMessage(error));
-  }
+  setMixPanelAnalytics(name, properties);
 }
 
 /** The ids that a picked cancer type stands for; entries without an id narrow nothing. */
