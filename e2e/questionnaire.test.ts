@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { injectFault, openApp, screenshot, signedInStorage } from './harness';
+import { checkA11y, injectFault, openApp, screenshot, signedInStorage } from './harness';
 
 // The questionnaire at "/questionnaire", on seed accounts of its own where a flow saves.
 
@@ -21,6 +21,12 @@ async function savedPreferences(session: Session): Promise<Record<string, unknow
 }
 
 const title = (page: Page) => page.getByTestId('questionnaire-title');
+
+/** A screen state that matters: its picture, and the accessibility rules. */
+async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await checkA11y(page);
+}
 
 async function onPage(page: Page, text: string): Promise<void> {
   await title(page).getByText(text, { exact: true }).waitFor();
@@ -58,14 +64,14 @@ test('a user answers every page, follow-ups included, and lands on Home with the
     0,
     'a choice page has no Next',
   );
-  await screenshot(page, 'questionnaire-choice');
+  await look(page, 'questionnaire-choice');
   await tapPill(page, 'Patient');
 
   // The cancer-type search narrows the options to the picked type's.
   await onPage(page, 'Which type of cancer?');
   await page.getByTestId('indication-input').fill('small cell');
   await page.getByTestId('indication-ind-0004').waitFor();
-  await screenshot(page, 'questionnaire-cancer-type-search');
+  await look(page, 'questionnaire-cancer-type-search');
   await page.getByTestId('indication-ind-0004').click();
   await page.getByTestId('pill-lung_cancer').waitFor();
   assert.equal(await page.getByTestId('pill-breast_cancer').count(), 0);
@@ -73,7 +79,7 @@ test('a user answers every page, follow-ups included, and lands on Home with the
     await page.getByTestId('indication-input').inputValue(),
     'Non-small cell lung cancer',
   );
-  await screenshot(page, 'questionnaire-cancer-type-narrowed');
+  await look(page, 'questionnaire-cancer-type-narrowed');
   await tapPill(page, 'lung_cancer');
 
   // A follow-up of a follow-up: the tissue type of a non-small cell cancer.
@@ -91,7 +97,7 @@ test('a user answers every page, follow-ups included, and lands on Home with the
   assert.equal(await mutationNext.isDisabled(), true, 'Next waits for an answer');
   await tapPill(page, 'EGFR');
   await tapPill(page, 'ALK');
-  await screenshot(page, 'questionnaire-multiple-choice');
+  await look(page, 'questionnaire-multiple-choice');
   await next(page);
   await onPage(page, 'Have you already had an ALK-targeted medicine?');
   // Back removes the three follow-ups again; Next brings them back.
@@ -114,7 +120,7 @@ test('a user answers every page, follow-ups included, and lands on Home with the
     await age.fill(refused);
     await next(page);
     await errorSnackbar(page, "Patient's age");
-    await screenshot(page, `questionnaire-age-${refused}-refused`);
+    await look(page, `questionnaire-age-${refused}-refused`);
     await page.getByTestId('snackbar-error-text').click();
     await page.getByTestId('snackbar-error-text').waitFor({ state: 'hidden' });
     await onPage(page, 'How old is the patient?');
@@ -125,16 +131,16 @@ test('a user answers every page, follow-ups included, and lands on Home with the
   await onPage(page, 'Where are you located?');
   await page.getByTestId('location-input').fill('Ber');
   await page.getByTestId('pill-DE-10435').waitFor();
-  await screenshot(page, 'questionnaire-location-suggestions');
+  await look(page, 'questionnaire-location-suggestions');
   await tapPill(page, 'DE-10435');
   await page.getByTestId('location-chosen').getByText('Berlin, Berlin 10435, DE').waitFor();
-  await screenshot(page, 'questionnaire-location-chosen');
+  await look(page, 'questionnaire-location-chosen');
   await next(page);
 
   await onPage(page, 'How far would you travel for treatment?');
   await page.getByTestId('distance-unit-km').click();
   await tapPill(page, '50');
-  await screenshot(page, 'questionnaire-distance');
+  await look(page, 'questionnaire-distance');
   await next(page);
 
   await page.getByTestId('screen-Home').waitFor();
@@ -185,7 +191,7 @@ test('a German cancer-type name finds its type in a German browser', async () =>
   // The digit goes; the umlaut stays.
   assert.equal(await box.inputValue(), 'Gebärmutterhals');
   await page.getByTestId('indication-ind-0101').getByText('Gebärmutterhalskrebs').waitFor();
-  await screenshot(page, 'questionnaire-german-search');
+  await look(page, 'questionnaire-german-search');
   await page.getByTestId('indication-ind-0101').click();
   await page.getByTestId('pill-cervical_cancer').waitFor();
   assert.equal(await page.getByTestId('pill-lung_cancer').count(), 0);
@@ -200,7 +206,7 @@ test('a question list that cannot be loaded shows the error view', async () => {
   });
   await page.getByTestId('screen-Questionnaire').getByTestId('loader-error').waitFor();
   await page.getByText('Something went wrong', { exact: true }).waitFor();
-  await screenshot(page, 'questionnaire-load-failed');
+  await look(page, 'questionnaire-load-failed');
 });
 
 test('a failed save keeps the last page, and sending again lands on Home', async () => {
@@ -214,7 +220,7 @@ test('a failed save keeps the last page, and sending again lands on Home', async
   await page.waitForFunction(
     `getComputedStyle(document.querySelector('[data-testid="caregiver-sheet"]')).opacity === '1'`,
   );
-  await screenshot(page, 'questionnaire-caregiver-sheet');
+  await look(page, 'questionnaire-caregiver-sheet');
   await onPage(page, 'Who are you?');
   await page.getByTestId('caregiver-ok').click();
   await onPage(page, 'Which type of cancer?');
@@ -242,7 +248,7 @@ test('a failed save keeps the last page, and sending again lands on Home', async
   await errorSnackbar(page, 'Preferences are being updated, please try again.');
   await onPage(page, 'How far would you travel for treatment?');
   assert.equal(await page.getByTestId('questionnaire-next').isEnabled(), true);
-  await screenshot(page, 'questionnaire-save-failed');
+  await look(page, 'questionnaire-save-failed');
   assert.deepEqual(await savedPreferences(session), {});
 
   await next(page);
@@ -253,4 +259,33 @@ test('a failed save keeps the last page, and sending again lands on Home', async
     condition: [{ id: 'prostate_cancer', displayName: 'Prostate cancer', icd10: 'C61' }],
     radius: [{ id: '25', displayName: '25', radius_unit: 'mi' }],
   });
+});
+
+test('a cancer-type reply that lands after the box was cleared leaves it empty', async () => {
+  const session = await signedInStorage('lena.fischer@example.de', 'DE');
+  const app = await openApp({ storage: session, path: '/questionnaire' });
+  const { page } = app;
+  await onPage(page, 'Who are you?');
+  await tapPill(page, 'Patient');
+  await onPage(page, 'Which type of cancer?');
+  await injectFault(app, {
+    path: '/second/information/search/autocomplete',
+    kind: 'delay',
+    delayMs: 1500,
+  });
+  const answered = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/information/search/autocomplete'),
+  );
+  await page.getByTestId('indication-input').fill('lung');
+  await page.getByTestId('loader-loading').waitFor();
+  await page.getByTestId('indication-clear').click();
+  await answered;
+  // Two frames: time enough for the app to take the reply in and draw it.
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
+  assert.equal(await page.getByTestId('indication-list').count(), 0);
+  assert.equal(await page.getByTestId('loader-loading').count(), 0);
+  assert.equal(await page.getByTestId('indication-input').inputValue(), '');
+  await look(page, 'questionnaire-late-reply-after-clear');
 });

@@ -169,6 +169,20 @@ describe('SearchIndication', () => {
   });
 
   it.each([
+    ['a clear', () => fireEvent.press(screen.getByTestId('indication-clear'))],
+    ['a text cut below three letters', () => type('br')],
+  ])('a reply that lands after %s fills nothing and leaves no spinner', async (_, after) => {
+    open();
+    type('breast');
+    wait(400);
+    expect(screen.getByTestId('loader-loading')).toBeTruthy();
+    after();
+    await answer([BREAST, LOBULAR]);
+    expect(screen.queryByTestId('indication-list')).toBeNull();
+    expect(screen.queryByTestId('loader-loading')).toBeNull();
+  });
+
+  it.each([
     ['Gebärmutter1hals', 'Gebärmutterhals'],
     ['سرطان الثدي', 'سرطان الثدي'],
     ['Non-small cell', 'Non-small cell'],

@@ -254,6 +254,7 @@ export function Questions() {
             accessibilityLabel={translate('ENTER_PATIENTS_AGE_HERE')}
             keyboardType="number-pad"
             maxLength={MAX_AGE_LENGTH}
+            onSubmitEditing={() => onNext()}
             testID="age-input"
           />
         );
@@ -286,7 +287,12 @@ export function Questions() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <Loader loading={questions.state.loading} error={questions.state.error}>
+      <Loader
+        loading={questions.state.loading}
+        error={questions.state.error}
+        // A list came but holds no question: say so rather than show a blank page.
+        noDataFound={started !== null && flow.questions.length === 0}
+      >
         {page ? (
           <View style={styles.page} key={`${flow.index}-${page.filter_key}`}>
             <View style={styles.top}>

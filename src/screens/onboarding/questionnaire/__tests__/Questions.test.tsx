@@ -55,13 +55,15 @@ interface Call {
 /** Place searches wait until the test answers them; everything else answers at once. */
 let placeSearches: ((list: unknown[]) => void)[];
 let saveFails: boolean;
+let questionsReply: unknown;
 
 beforeEach(() => {
   placeSearches = [];
   saveFails = false;
+  questionsReply = { data: QUESTIONS, Authorization: null };
   mockedApi.mockReset();
   mockedApi.mockImplementation(async ({ url, method = 'GET' }: Call) => {
-    if (url === '/patient/questions') return { data: QUESTIONS, Authorization: null };
+    if (url === '/patient/questions') return questionsReply;
     if (url === '/patient/autosuggest') {
       return new Promise((resolve) =>
         placeSearches.push((list) => resolve({ data: list, Authorization: null })),
@@ -96,7 +98,7 @@ function Elsewhere() {
   return <Text testID="elsewhere">Elsewhere</Text>;
 }
 
-async function openQuestionnaire() {
+async function openQuestionnaire(firstTitle = 'Who are you?') {
   render(
     <PaperProvider theme={appTheme}>
       <GlobalProvider>
@@ -109,7 +111,7 @@ async function openQuestionnaire() {
       </GlobalProvider>
     </PaperProvider>,
   );
-  await screen.findByText('Who are you?');
+  await screen.findByText(firstTitle);
 }
 
 const title = () => screen.getByTestId('questionnaire-title');
@@ -168,6 +170,33 @@ describe('focus changes', () => {
   });
 });
 
+describe('an odd question list', () => {
+  it.each([
+    ['an empty list', []],
+    ['a list of no questions', [null, 'age']],
+  ])('%s shows the empty state, not a blank page', async (_, list) => {
+    questionsReply = { data: list, Authorization: null };
+    render(
+      <PaperProvider theme={appTheme}>
+        <GlobalProvider>
+          <Questionnaire />
+        </GlobalProvider>
+      </PaperProvider>,
+    );
+    expect(await screen.findByTestId('loader-empty')).toBeTruthy();
+  });
+
+  it('a question the app cannot show still lets the user go on', async () => {
+    questionsReply = {
+      data: [{ title: 'Rate your day', filter_key: 'mood', typeOfField: 'slider' }, QUESTIONS[2]],
+      Authorization: null,
+    };
+    await openQuestionnaire('Rate your day');
+    fireEvent.press(screen.getByTestId('questionnaire-next'));
+    expect(title()).toHaveTextContent('How old is the patient?');
+  });
+});
+
 describe('the location search', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -198,6 +227,26 @@ describe('the location search', () => {
     fireEvent.changeText(field(), 'Be');
     wait(1000);
     expect(calls('/patient/autosuggest')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a shorter text', () => fireEvent.changeText(field(), 'Be')],
+    [
+      'a step back and forth',
+      () => {
+        fireEvent.press(screen.getByTestId('questionnaire-back'));
+        fireEvent.press(screen.getByTestId('pill-Patient'));
+        expect(title()).toHaveTextContent('Where are you located?');
+      },
+    ],
+  ])('a reply that lands after %s shows no places', async (_, after) => {
+    await atLocation();
+    fireEvent.changeText(field(), 'Berl');
+    wait(400);
+    after();
+    await act(async () => placeSearches[0]([BERLIN]));
+    expect(screen.queryByTestId('pill-DE-10435')).toBeNull();
+    expect(screen.queryByTestId('loader-loading')).toBeNull();
   });
 
   it('a chosen place replaces the field until it is removed', async () => {
