@@ -334,3 +334,10 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// WalletConnect: no relay, no native module; jest/walletConnectMock.ts plays the wallet app.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+jest.mock('@walletconnect/sign-client', () => {
+  const { FakeSignClient } = require('./walletConnectMock');
+  return { __esModule: true, default: FakeSignClient, SignClient: FakeSignClient };
+});
