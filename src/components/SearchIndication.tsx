@@ -220,7 +220,15 @@ const styles = StyleSheet.create({
   // The bar shows the focus; the field's own outline would cut through it.
   barFocused: { borderColor: PRIMARY },
   icon: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, height: 38, fontSize: 15, color: GREY, paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 38,
+    fontSize: 15,
+    color: GREY,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   list: { maxHeight: LIST_HEIGHT, marginTop: 6 },
   row: { paddingVertical: 6, paddingHorizontal: 12 },
   name: { color: GREY, opacity: 0.5, fontSize: 15 },
