@@ -95,6 +95,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** Runs once the page exists and before it loads, such as to route its requests. */
+  beforeLoad?: (app: AppPage) => Promise<void>;
   /** A test wallet in the page from its start, sending on the stand-in's chain. */
   wallet?: Omit<TestWalletOptions, 'standin'>;
 }
@@ -137,6 +139,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     app.wallet = await installTestWallet(context, { ...options.wallet, standin: STANDIN_URL });
   }
   for (const fault of options.faults ?? []) await injectFault(app, fault);
+  await options.beforeLoad?.(app);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
 }

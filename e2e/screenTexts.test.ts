@@ -184,6 +184,26 @@ const STATES: ScreenState[] = [
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
   ...questionnaireStates(),
+  {
+    name: 'treatments',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps({ show: 'screen-Treatments' }, { show: 'treatment-row-drg-trastuzumab' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'treatments-regimens-and-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(
+      { tap: 'regimen-toggle' },
+      { show: 'regimen-body' },
+      { tap: 'section-info-Targeted therapy' },
+      { show: 'section-info-Targeted therapy-sheet' },
+    ),
+  },
+  link('link-trials', '/trials', 'Trials'),
+  link('link-experts', '/experts', 'Experts'),
 ];
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */

@@ -67,6 +67,54 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     nick_name: '',
     cancer_twin_consent: false,
   },
+  // Tomás Ruiz, Madrid
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    street: 'Calle de Alcalá 210',
+    apartment: '2º B',
+    city: 'Madrid',
+    state: 'Community of Madrid',
+    zip: '28028',
+    gender: 'Male',
+    date_of_birth: '1957-09-30',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Hanna Berg, Hamburg
+  '64f1c2a9e4b0a71d3c5e8fa2': {
+    street: 'Eppendorfer Weg 87',
+    apartment: '',
+    city: 'Hamburg',
+    state: 'Hamburg',
+    zip: '20259',
+    gender: 'Female',
+    date_of_birth: '1983-01-12',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Giulia Conti, Milan
+  '64f1c2a9e4b0a71d3c5e8fa3': {
+    street: 'Via Padova 36',
+    apartment: 'Scala C',
+    city: 'Milan',
+    state: 'Lombardy',
+    zip: '20127',
+    gender: 'Female',
+    date_of_birth: '1975-05-08',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Claire Martin, Paris
+  '64f1c2a9e4b0a71d3c5e8fa4': {
+    street: '12 rue de Tolbiac',
+    apartment: '',
+    city: 'Paris',
+    state: 'Île-de-France',
+    zip: '75013',
+    gender: 'Female',
+    date_of_birth: '1969-12-03',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
 };
 
 /** The login service's client id for the app, as the stand-in build settings give it. */

@@ -416,7 +416,39 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
     onboarding_stage: 'GT_PHYSICIANS_COMPLETED',
   },
+  // Tomás Ruiz: castration-resistant prostate cancer, so his treatments name the stage type.
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    language: ['ES'],
+    user_type: ['Patient'],
+    condition: [saved('prostate_cancer')],
+    stage: [pick('stage_3', 'Stage III')],
+    stage_type: [pick('castration_resistant', 'Castration resistant')],
+    zip: [placeIn('Madrid')],
+    age: ['67'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: '250', displayName: '250', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  // Hanna Berg, Giulia Conti and Claire Martin: HER2-positive breast cancer, no stage type.
+  '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
+  '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
+  '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
 };
+
+function breastPatient(city: string, age: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    subcondition: [pick('her2_positive', 'HER2 positive')],
+    stage: [pick('stage_2', 'Stage II')],
+    zip: [placeIn(city)],
+    age: [age],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 /** The second base's source name for the app. */
 export const INDICATION_SOURCE = 'ORAVO';

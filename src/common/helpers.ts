@@ -49,6 +49,14 @@ export function removeSpaces<T>(value: T = {} as T): T {
   }
 }
 
+/** Every word with a capital first letter; the other letters stay as they are. */
+export function capitalizeWords(value: string): string {
+  return value.replace(
+    /(^|\s)(\S)/g,
+    (_all, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
 export function ucFirst(text?: string | null): string {
   return text ? text : '';
 }

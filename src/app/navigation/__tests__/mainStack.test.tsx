@@ -189,7 +189,9 @@ describe('the main stack', () => {
       h.hidden ? 'hidden' : [h.title, h.noBack ? 'noBack' : '', h.cancel ? 'cancel' : ''].join('|');
     for (const [name, params, title, extra] of ROUTES) {
       act(() => ref.navigate(name, params));
-      expect(ref.getCurrentRoute()?.name).toBe(name);
+      // The route on top of the main stack (a route may hold a navigator of its own).
+      const stack = mainStackState(ref);
+      expect(stack?.routes[stack.index]?.name).toBe(name);
       expected.push(
         `${name}: ${extra === 'hidden' ? 'hidden' : [title, extra === 'noBack' ? 'noBack' : '', extra === 'cancel' ? 'cancel' : ''].join('|')}`,
       );
