@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { updateConfig } from '../dev/data/files';
 import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -80,10 +82,29 @@ const READ_UNTEXTED_KEYS = `(window.__ORAVO_ANALYTICS__ || [])
 // The states only read, so they share this seed account; its country offers every tab.
 const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 
+// The twin chat's states: Noah, with keys of his own, and his match Claire, who has a key.
+const CLAIRE = { email: 'claire.dubois@example.fr', cca2: 'FR' };
+const CLAIRE_ID = SEED_ACCOUNTS.find((a) => a.email === CLAIRE.email)!.id;
+const TWIN_PAIR = {
+  email: 'noah.schmidt@example.de',
+  cca2: 'DE',
+  storage: async (session: Session) => {
+    const claire = await signedInStorage(CLAIRE.email, CLAIRE.cca2);
+    await uploadPublicKey(claire, makeKeyPair().publicKey);
+    return storedKeys(session.userId, makeKeyPair());
+  },
+};
+
 interface ScreenState {
   name: string;
   /** Opened with the seed account's session. */
   signedIn?: boolean;
+  /** Another seed account than the shared one, and what its storage adds. */
+  account?: {
+    email: string;
+    cca2: string;
+    storage?: (session: Session) => Promise<Record<string, string>>;
+  };
   open?: Omit<OpenOptions, 'storage' | 'locale'> & { storage?: Record<string, string> };
   /** Brings the app into the state and waits until the state shows. */
   reach: (app: AppPage) => Promise<void>;
@@ -173,6 +194,38 @@ const STATES: ScreenState[] = [
     signedIn: true,
     reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
   },
+  {
+    name: 'twin-inbox-empty',
+    signedIn: true,
+    // The shared account's matches have no keys: its inbox stays empty.
+    account: { ...SEED, storage: async (session) => storedKeys(session.userId, makeKeyPair()) },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-empty' }),
+  },
+  {
+    name: 'twin-chat-empty',
+    signedIn: true,
+    account: TWIN_PAIR,
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: `twin-row-${CLAIRE_ID}` },
+      { show: 'chat-quick-replies' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-block-dialog',
+    signedIn: true,
+    account: TWIN_PAIR,
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: `twin-row-${CLAIRE_ID}` },
+      { tap: 'chat-info' },
+      { tap: 'chat-options-block' },
+      { show: 'chat-options-dialog-block' },
+    ),
+  },
   link('link-mytrials', '/mytrials', 'MyTrials'),
   link('link-myanswers', '/myanswers', 'MyAnswers'),
   link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
@@ -242,8 +295,15 @@ const LOCALES: Record<Tag, string> = {
   ar: 'ar-EG',
 };
 
+type Session = Awaited<ReturnType<typeof signedInStorage>>;
+
 async function check(state: ScreenState, tag: Tag): Promise<void> {
-  const seeded = state.signedIn ? await signedInStorage(SEED.email, SEED.cca2) : {};
+  const account = state.account ?? SEED;
+  let seeded: Record<string, string> = {};
+  if (state.signedIn) {
+    const session = await signedInStorage(account.email, account.cca2);
+    seeded = { ...session, ...(await state.account?.storage?.(session)) };
+  }
   const app = await openApp({
     ...state.open,
     storage: { ...seeded, ...state.open?.storage },

@@ -129,6 +129,44 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+33 6 12 34 56 78',
     created_at: '2025-04-22T19:31:55.000Z',
   },
+  // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
+  // that browser tests running at the same time never meet in each other's inboxes.
+  ...twinAccounts([
+    ['9a01', 'hannah.keller@example.de', 'Hannah', 'Keller', 'DE', '+49 160 98765432'],
+    ['9a02', 'oliver.grant@example.co.uk', 'Oliver', 'Grant', 'GB', '+44 7700 900123'],
+    ['9a03', 'lucia.moreno@example.es', 'Lucía', 'Moreno', 'ES', '+34 612 345 678'],
+    ['9a04', 'aoife.byrne@example.co.uk', 'Aoife', 'Byrne', 'GB', '+44 7700 900456'],
+    ['9a05', 'karim.haddad@example.fr', 'Karim', 'Haddad', 'FR', '+33 6 12 34 56 78'],
+    ['9a06', 'elena.rossi@example.it', 'Elena', 'Rossi', 'IT', '+39 347 123 4567'],
+    ['9a07', 'daniel.brooks@example.com', 'Daniel', 'Brooks', 'United States', '+1 617 555 0199'],
+    ['9a08', 'maria.garcia@example.es', 'María', 'García', 'ES', '+34 622 987 654'],
+    ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
+    ['9a0a', 'claire.dubois@example.fr', 'Claire', 'Dubois', 'FR', '+33 6 98 76 54 32'],
+  ]),
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
 ];
+
+/** Verified accounts that have accepted the terms, with ids in a range of their own. */
+function twinAccounts(
+  rows: [
+    suffix: string,
+    email: string,
+    first: string,
+    last: string,
+    country: string,
+    mobile: string,
+  ][],
+): SeedAccount[] {
+  return rows.map(([suffix, email, first_name, last_name, country, mobile], index) => ({
+    id: `64f1c2a9e4b0a71d3c5e${suffix}`,
+    email,
+    first_name,
+    last_name,
+    country,
+    is_user_consent: true,
+    email_verified: true,
+    mobile,
+    created_at: new Date(Date.UTC(2025, 3, 7 + index, 9, 30)).toISOString(),
+  }));
+}
