@@ -236,6 +236,7 @@ const STATES: ScreenState[] = [
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
+  ...questionnaireStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -257,6 +258,33 @@ const STATES: ScreenState[] = [
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
 ];
+
+/** A page of each kind of the questionnaire; the seed account only reads on the way. */
+function questionnaireStates(): ScreenState[] {
+  const skip: Step = { tap: 'questionnaire-skip' };
+  const toAge: Step[] = [
+    { tap: 'pill-Patient' },
+    { tap: 'pill-prostate_cancer' },
+    skip,
+    skip,
+    skip,
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `questionnaire-${name}`,
+    signedIn: true,
+    open: { path: '/questionnaire' },
+    reach: steps({ show: 'questionnaire-title' }, ...list),
+    everyLanguage,
+  });
+  return [
+    state('user-type', true),
+    state('caregiver-sheet', true, { tap: 'pill-CareGiver' }, { show: 'caregiver-ok' }),
+    state('cancer-type', true, { tap: 'pill-Patient' }, { show: 'indication-input' }),
+    state('age', false, ...toAge, { show: 'age-input' }),
+    state('location', false, ...toAge, skip, { show: 'location-input' }),
+    state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
 
 const LOCALES: Record<Tag, string> = {
   de: 'de-DE',

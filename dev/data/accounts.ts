@@ -158,6 +158,29 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 176 5678901',
     created_at: '2024-10-22T16:09:44.000Z',
   },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8a18',
+    email: 'clara.weber@example.de',
+    first_name: 'Clara',
+    last_name: 'Weber',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 98765432',
+    created_at: '2025-04-08T08:02:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8b18',
+    email: 'tom.becker@example.de',
+    // Signed up a moment ago and has not answered the questionnaire yet.
+    first_name: 'Tom',
+    last_name: 'Becker',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2345678',
+    created_at: '2025-04-09T16:47:19.000Z',
+  },
   // The catalogue's browser tests: each flow that changes favourites has an account of its own.
   {
     id: '64f1c2a9e4b0a71d3c5e8fa1',
