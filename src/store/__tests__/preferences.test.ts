@@ -2,7 +2,6 @@ import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMo
 import {
   account,
   eventually,
-  account,
   LENA,
   MARCUS,
   MOREAU,
