@@ -90,6 +90,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** Runs once the page exists and before it loads, such as to route its requests. */
+  beforeLoad?: (app: AppPage) => Promise<void>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -127,6 +129,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   }
   app.page.on('pageerror', (error) => app.pageErrors.push(error.message));
   for (const fault of options.faults ?? []) await injectFault(app, fault);
+  await options.beforeLoad?.(app);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
 }
