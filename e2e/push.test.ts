@@ -8,6 +8,7 @@ import {
   checkA11y,
   injectFault,
   openApp,
+  presetPush,
   requestLog,
   screenshot,
   signedInStorage,
@@ -38,11 +39,9 @@ async function openWithPush(
   const app = await openApp({
     ...options,
     storage,
-    beforeLoad: async ({ page, context }) => {
-      await page.clock.install();
-      await context.addInitScript({
-        content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
-      });
+    beforeLoad: async (app) => {
+      await app.page.clock.install();
+      await presetPush(app, { ...preset });
     },
   });
   return { ...app, storage };

@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import { pushMessages } from '../dev/data/push';
+import {
+  openApp,
+  presetPush,
+  screenshot,
+  signedInStorage,
+  STANDIN_URL,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -119,6 +128,12 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** The notification page of a push that launched the app. */
+const launchedBy =
+  (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
+  (app) =>
+    presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -183,6 +198,18 @@ const STATES: ScreenState[] = [
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
+  {
+    name: 'notification-page',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image') },
+    reach: steps({ show: 'deep-dive-footer' }),
+  },
+  {
+    name: 'notification-page-zoom',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image_only') },
+    reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
 ];
 
 const LOCALES: Record<Tag, string> = {
