@@ -8,6 +8,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { installTestWallet, type TestWallet, type TestWalletOptions } from './testWallet';
+
+export { TestWallet } from './testWallet';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
@@ -45,6 +48,8 @@ export interface AppPage {
   tag: string;
   pageErrors: string[];
   outsideRequests: string[];
+  /** The test wallet in the page, when `openApp` was given one. */
+  wallet?: TestWallet;
 }
 
 /** A fault of the stand-in (dev/faults.ts): the next request(s) to `path` fail as told. */
@@ -92,6 +97,8 @@ export interface OpenOptions {
   faults?: Fault[];
   /** Runs once the page exists and before it loads, such as to route its requests. */
   beforeLoad?: (app: AppPage) => Promise<void>;
+  /** A test wallet in the page from its start, sending on the stand-in's chain. */
+  wallet?: Omit<TestWalletOptions, 'standin'>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -128,6 +135,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     }, options.storage);
   }
   app.page.on('pageerror', (error) => app.pageErrors.push(error.message));
+  if (options.wallet) {
+    app.wallet = await installTestWallet(context, { ...options.wallet, standin: STANDIN_URL });
+  }
   for (const fault of options.faults ?? []) await injectFault(app, fault);
   await options.beforeLoad?.(app);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);

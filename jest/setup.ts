@@ -42,6 +42,9 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -335,6 +338,12 @@ jest.mock('expo-image-manipulator', () => {
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// WalletConnect: no relay, no native module; jest/walletConnectMock.ts plays the wallet app.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+jest.mock('@walletconnect/sign-client', () => {
+  const { FakeSignClient } = require('./walletConnectMock');
+  return { __esModule: true, default: FakeSignClient, SignClient: FakeSignClient };
+});
 // The push service: tests set the permission answer, the token and the launching message, and
 // fire the events through `__messaging` (opened, foreground, token refresh, background).
 jest.mock('@react-native-firebase/messaging', () => {

@@ -45,10 +45,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'verifyEmail', chain: ['VerifyEmail'], kind: 'nothing' },
   { path: 'userConsent/:code', chain: ['UserConsent'], kind: 'nothing' },
   { path: 'myhome', chain: [...TABS, 'Home'], kind: 'open' },
-  // "App" has no tab of this name: the tabs come to the front on the tab they showed.
-  { path: 'treatments', chain: [...TABS, 'My Therapy', 'Treatments'], kind: 'open' },
-  { path: 'trials', chain: [...TABS, 'My Therapy', 'Trials'], kind: 'open' },
-  { path: 'experts', chain: [...TABS, 'My Therapy', 'Experts'], kind: 'open' },
+  // "My Therapy" is a route of the main stack, above the tabs, opened on the named tab.
+  { path: 'treatments', chain: [...MAIN, 'My Therapy', 'Treatments'], kind: 'open' },
+  { path: 'trials', chain: [...MAIN, 'My Therapy', 'Trials'], kind: 'open' },
+  { path: 'experts', chain: [...MAIN, 'My Therapy', 'Experts'], kind: 'open' },
   { path: 'cancertwin', chain: [...TABS, 'Twin'], kind: 'open' },
   { path: 'feed', chain: [...TABS, 'Feed'], kind: 'open' },
   { path: 'Second Opinion', chain: [...TABS, 'SecondOpinion'], kind: 'open' },
