@@ -160,9 +160,9 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   {
     id: '64f1c2a9e4b0a71d3c5e8c24',
-    email: 'felix.wagner@example.de',
-    first_name: 'Felix',
-    last_name: 'Wagner',
+    email: 'paul.lehmann@example.de',
+    first_name: 'Paul',
+    last_name: 'Lehmann',
     country: 'DE',
     is_user_consent: true,
     email_verified: true,

@@ -14,7 +14,7 @@ export const PUSH_ACCOUNTS = {
   /** "system" pushes: their notifications are marked read. */
   system: { id: '64f1c2a9e4b0a71d3c5e8c23', email: 'mia.hartmann@example.de' },
   /** Device-token registrations. */
-  registration: { id: '64f1c2a9e4b0a71d3c5e8c24', email: 'felix.wagner@example.de' },
+  registration: { id: '64f1c2a9e4b0a71d3c5e8c24', email: 'paul.lehmann@example.de' },
   /** The notification page and chat pushes; nothing is written. */
   pages: { id: '64f1c2a9e4b0a71d3c5e8c25', email: 'jonas.klein@example.de' },
 } as const;

@@ -107,7 +107,8 @@ export function createPushLayer(deps: PushLayerDeps) {
         deps.reloadConversation({
           query: { user_id: userId },
           reader: {
-            name: textOf(chat, 'recipient_name'),
+            // The name the open conversation shows its twin by, as its own loads give it.
+            name: textOf(params, 'nick_name') || textOf(chat, 'recipient_name'),
             e2ePrivate: key,
             // Without the twin's key every message of the twin fails its signature check.
             E2E_public_key: typeof given === 'string' && given ? given : deps.twinKey(userId),

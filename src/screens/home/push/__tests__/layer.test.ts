@@ -330,6 +330,13 @@ describe('a message that arrives (updateMessage)', () => {
     });
   });
 
+  it('the twin keeps the name the conversation shows, or the message’s without one', async () => {
+    const named = { path: 'Chat', params: { userid: 'u2', nick_name: 'Sunny' } };
+    const first = setUp({ permission: 'denied', storage: keys, route: named });
+    await first.layer.updateMessage(chat(twin));
+    expect(first.calls.reloadConversation.mock.calls[0][0].reader.name).toBe('Sunny');
+  });
+
   it('a conversation opened without the key takes the inbox’s', async () => {
     const route = { path: 'Chat', params: { userid: 'u2' } };
     const { layer, calls } = setUp({ permission: 'denied', storage: keys, route });
