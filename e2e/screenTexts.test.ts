@@ -5,7 +5,16 @@ import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import { pushMessages } from '../dev/data/push';
+import {
+  openApp,
+  presetPush,
+  screenshot,
+  signedInStorage,
+  STANDIN_URL,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
@@ -140,6 +149,12 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** The notification page of a push that launched the app. */
+const launchedBy =
+  (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
+  (app) =>
+    presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -257,6 +272,18 @@ const STATES: ScreenState[] = [
   },
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
+  {
+    name: 'notification-page',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image') },
+    reach: steps({ show: 'deep-dive-footer' }),
+  },
+  {
+    name: 'notification-page-zoom',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image_only') },
+    reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
 ];
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */

@@ -242,6 +242,41 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   ]),
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
+  // read, the token flows register devices, the page flows only read.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c23',
+    email: 'mia.hartmann@example.de',
+    first_name: 'Mia',
+    last_name: 'Hartmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 5550123',
+    created_at: '2024-09-03T08:12:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c24',
+    email: 'paul.lehmann@example.de',
+    first_name: 'Paul',
+    last_name: 'Lehmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 5550188',
+    created_at: '2024-10-21T15:40:02.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c25',
+    email: 'jonas.klein@example.de',
+    first_name: 'Jonas',
+    last_name: 'Klein',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 5550147',
+    created_at: '2025-01-08T10:05:36.000Z',
+  },
 ];
 
 /** The password state that the question list carries beside its questions. */

@@ -63,9 +63,12 @@ function loadList(dispatch: Dispatch, types: SliceTypes) {
   };
 }
 
-/** Resolves true once the back end has taken the ids, so that a caller can undo on failure. */
+/**
+ * Resolves true once the back end has taken the ids, so that a caller can undo on failure.
+ * `quiet`: a failure shows nothing (an opened push marks read on its own); 401 still signs out.
+ */
 function markRead(dispatch: Dispatch, types: SliceTypes) {
-  return async (ids: NotificationId[]): Promise<boolean> => {
+  return async (ids: NotificationId[], quiet = false): Promise<boolean> => {
     if (!(await hasStoredCountry())) return false;
     try {
       if (types.start) dispatch({ type: types.start });
@@ -77,7 +80,8 @@ function markRead(dispatch: Dispatch, types: SliceTypes) {
       dispatch({ type: types.success, payload: reply });
       return true;
     } catch (failure) {
-      dispatch({ type: types.failure, payload: failure });
+      const shown = !quiet || (isRecord(failure) && failure.code === 401);
+      dispatch({ type: types.failure, ...(shown ? { payload: failure } : {}) });
       return false;
     }
   };
