@@ -115,7 +115,27 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     nick_name: '',
     cancer_twin_consent: false,
   },
+  // Jonas Keller, Berlin
+  '64f1c2a9e4b0a71d3c5e8fb1': caregiverProfile('Berlin', 'Berlin', '10437', 'Male'),
+  // Emma Schulz, Munich
+  '64f1c2a9e4b0a71d3c5e8fb2': caregiverProfile('Munich', 'Bavaria', '80469', 'Female'),
+  // Leon Richter, Heidelberg
+  '64f1c2a9e4b0a71d3c5e8fb3': caregiverProfile('Heidelberg', 'Baden-Württemberg', '69115', 'Male'),
 };
+
+function caregiverProfile(city: string, state: string, zip: string, gender: string): ProfileSeed {
+  return {
+    street: '',
+    apartment: '',
+    city,
+    state,
+    zip,
+    gender,
+    date_of_birth: '',
+    nick_name: '',
+    cancer_twin_consent: false,
+  };
+}
 
 /** The login service's client id for the app, as the stand-in build settings give it. */
 export const SSO_CLIENT_ID = process.env.EXPO_PUBLIC_SSO_ID || 'oravo-standin-app';

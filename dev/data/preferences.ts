@@ -329,7 +329,22 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // Jonas Keller, Emma Schulz and Leon Richter: caregivers who gave only a place so far.
+  '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
+  '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
+  '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
 };
+
+/** No cancer type, gender or age: every physician and trial matches, nearest first. */
+function undecidedCaregiver(city: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['CareGiver'],
+    zip: [placeIn(city)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
   return {

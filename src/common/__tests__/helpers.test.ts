@@ -303,6 +303,20 @@ describe('debounce', () => {
     expect(a).toHaveBeenCalledWith(1);
     expect(b).toHaveBeenCalledWith(2);
   });
+
+  it('drops the waiting call on cancel, and runs later calls again', () => {
+    const fn = jest.fn();
+    const debounced = debounce(fn, 100);
+    debounced('dropped');
+    jest.advanceTimersByTime(99);
+    debounced.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
+    debounced.cancel();
+    debounced('kept');
+    jest.advanceTimersByTime(100);
+    expect(fn.mock.calls).toEqual([['kept']]);
+  });
 });
 
 describe('generateRandomString', () => {
