@@ -7,12 +7,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as mixpanel from 'mixpanel-react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
+import { answersHandle, LoadAnswers, RouteName } from '../../../../jest/listScreens';
 import { apiCall } from '../../../common/apiCall';
 import { setI18nConfig } from '../../../i18n';
-import { GlobalProvider, useLogic } from '../../../store';
+import { GlobalProvider } from '../../../store';
 import * as rows from '../catalogueRows';
 import { Experts } from '../Experts';
 import { Trials } from '../Trials';
@@ -94,21 +93,7 @@ afterEach(() => jest.useRealTimers());
 const callsTo = (url: string) =>
   mockedApi.mock.calls.filter(([options]) => options.url === url).map(([options]) => options);
 
-let reloadAnswers: () => Promise<void> = async () => undefined;
-
-function Answers() {
-  const { getPreferencesAnswersAction } = useLogic('GET_PREFERENCES_ANSWERS_LOGIC');
-  useEffect(() => {
-    reloadAnswers = getPreferencesAnswersAction;
-    void getPreferencesAnswersAction();
-  }, [getPreferencesAnswersAction]);
-  return null;
-}
-
 const Stack = createNativeStackNavigator();
-const Shows = ({ route }: { route: { name: string } }) => (
-  <Text testID={`screen-${route.name}`}>{route.name}</Text>
-);
 
 /** Lets the mocked replies land and what they set off run. */
 const settle = () => act(async () => undefined);
@@ -117,13 +102,13 @@ async function renderList(List: typeof Experts | typeof Trials) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const utils = render(
     <GlobalProvider>
-      <Answers />
+      <LoadAnswers />
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="List" component={List} />
-          <Stack.Screen name="Other" component={Shows} />
-          <Stack.Screen name="ExpertDetails" component={Shows} />
-          <Stack.Screen name="TrialDetails" component={Shows} />
+          <Stack.Screen name="Other" component={RouteName} />
+          <Stack.Screen name="ExpertDetails" component={RouteName} />
+          <Stack.Screen name="TrialDetails" component={RouteName} />
         </Stack.Navigator>
       </NavigationContainer>
     </GlobalProvider>,
@@ -229,7 +214,7 @@ describe('the experts search', () => {
   it('reloaded answers empty the box, drop the waiting search and ask page 1 and the total', async () => {
     await renderList(Experts);
     await type('Uro', 100);
-    await act(async () => reloadAnswers());
+    await act(async () => answersHandle.reload());
     await settle();
     await act(async () => jest.advanceTimersByTime(5000));
     await settle();
