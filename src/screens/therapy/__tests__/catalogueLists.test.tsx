@@ -7,12 +7,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as mixpanel from 'mixpanel-react-native';
+import type { ComponentType } from 'react';
 
 import { answersHandle, LoadAnswers, RouteName } from '../../../../jest/listScreens';
 import { apiCall } from '../../../common/apiCall';
 import { setI18nConfig } from '../../../i18n';
 import { GlobalProvider } from '../../../store';
 import * as rows from '../catalogueRows';
+import { ExpertItem } from '../components/ExpertItem';
+import { TrialItem } from '../components/TrialItem';
 import { Experts } from '../Experts';
 import { Trials } from '../Trials';
 
@@ -98,7 +101,7 @@ const Stack = createNativeStackNavigator();
 /** Lets the mocked replies land and what they set off run. */
 const settle = () => act(async () => undefined);
 
-async function renderList(List: typeof Experts | typeof Trials) {
+async function renderList(List: ComponentType) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const utils = render(
     <GlobalProvider>
@@ -348,5 +351,36 @@ describe('the trials list', () => {
     expect(screen.queryByTestId('loader-error')).toBeNull();
     expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
     expect(callsTo(TRIALS).map((o) => o.params.from)).toEqual([1, 2]);
+  });
+});
+
+describe('rows in a favourites list', () => {
+  // Records whose own mark says "not a favourite": in a favourites list they are one anyway.
+  const FavouriteRows = () => (
+    <>
+      <ExpertItem data={expert(1)} listType="bookmark" />
+      <TrialItem data={trial(1)} listType="bookmark" />
+    </>
+  );
+
+  it.each([
+    {
+      name: 'a physician',
+      heart: 'heart-authors-kol-1',
+      open: 'expert-open-kol-1',
+      route: { name: 'ExpertDetails', params: { id: 'kol-1', listtype: 'bookmark' } },
+    },
+    {
+      name: 'a trial',
+      heart: 'heart-clinical_trials-ct-1',
+      open: 'trial-open-ct-1',
+      route: { name: 'TrialDetails', params: { id: 'ct-1', listtype: 'bookmark' } },
+    },
+  ])('$name: a filled heart, and its details know where they came from', async (row) => {
+    const { ref } = await renderList(FavouriteRows);
+    expect(screen.getByTestId(`${row.heart}-on`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(row.open));
+    await settle();
+    expect(ref.getCurrentRoute()).toMatchObject(row.route);
   });
 });
