@@ -61,6 +61,29 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '',
     created_at: '2025-02-27T12:15:08.000Z',
   },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8a18',
+    email: 'clara.weber@example.de',
+    first_name: 'Clara',
+    last_name: 'Weber',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 98765432',
+    created_at: '2025-04-08T08:02:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8b18',
+    email: 'tom.becker@example.de',
+    // Signed up a moment ago and has not answered the questionnaire yet.
+    first_name: 'Tom',
+    last_name: 'Becker',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2345678',
+    created_at: '2025-04-09T16:47:19.000Z',
+  },
   // The catalogue's browser tests: each flow that changes favourites has an account of its own.
   {
     id: '64f1c2a9e4b0a71d3c5e8fa1',
@@ -141,6 +164,79 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 176 5544332',
     created_at: '2025-05-27T18:09:31.000Z',
   },
+  // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
+  // that browser tests running at the same time never meet in each other's inboxes.
+  ...twinAccounts([
+    ['9a01', 'hannah.keller@example.de', 'Hannah', 'Keller', 'DE', '+49 160 98765432'],
+    ['9a02', 'oliver.grant@example.co.uk', 'Oliver', 'Grant', 'GB', '+44 7700 900123'],
+    ['9a03', 'lucia.moreno@example.es', 'Lucía', 'Moreno', 'ES', '+34 612 345 678'],
+    ['9a04', 'aoife.byrne@example.co.uk', 'Aoife', 'Byrne', 'GB', '+44 7700 900456'],
+    ['9a05', 'karim.haddad@example.fr', 'Karim', 'Haddad', 'FR', '+33 6 12 34 56 78'],
+    ['9a06', 'elena.rossi@example.it', 'Elena', 'Rossi', 'IT', '+39 347 123 4567'],
+    ['9a07', 'daniel.brooks@example.com', 'Daniel', 'Brooks', 'United States', '+1 617 555 0199'],
+    ['9a08', 'maria.garcia@example.es', 'María', 'García', 'ES', '+34 622 987 654'],
+    ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
+    ['9a0a', 'claire.dubois@example.fr', 'Claire', 'Dubois', 'FR', '+33 6 98 76 54 32'],
+  ]),
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
+  // read, the token flows register devices, the page flows only read.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c23',
+    email: 'mia.hartmann@example.de',
+    first_name: 'Mia',
+    last_name: 'Hartmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 5550123',
+    created_at: '2024-09-03T08:12:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c24',
+    email: 'paul.lehmann@example.de',
+    first_name: 'Paul',
+    last_name: 'Lehmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 5550188',
+    created_at: '2024-10-21T15:40:02.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c25',
+    email: 'jonas.klein@example.de',
+    first_name: 'Jonas',
+    last_name: 'Klein',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 5550147',
+    created_at: '2025-01-08T10:05:36.000Z',
+  },
 ];
+
+/** Verified accounts that have accepted the terms, with ids in a range of their own. */
+function twinAccounts(
+  rows: [
+    suffix: string,
+    email: string,
+    first: string,
+    last: string,
+    country: string,
+    mobile: string,
+  ][],
+): SeedAccount[] {
+  return rows.map(([suffix, email, first_name, last_name, country, mobile], index) => ({
+    id: `64f1c2a9e4b0a71d3c5e${suffix}`,
+    email,
+    first_name,
+    last_name,
+    country,
+    is_user_consent: true,
+    email_verified: true,
+    mobile,
+    created_at: new Date(Date.UTC(2025, 3, 7 + index, 9, 30)).toISOString(),
+  }));
+}

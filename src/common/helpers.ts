@@ -224,11 +224,10 @@ export function getDifferenceInMonths(first: Date | number, second: Date | numbe
   return Math.abs(Math.round(difference / 1000 / PERIOD_SECONDS));
 }
 
-/** A debounced function; `cancel` drops a call still waiting out its delay. */
-export interface Debounced<A extends unknown[]> {
-  (this: unknown, ...args: A): void;
+/** A debounced function; `cancel` drops the call still waiting, if any. */
+export type Debounced<A extends unknown[]> = ((this: unknown, ...args: A) => void) & {
   cancel(): void;
-}
+};
 
 /** A function that runs `fn` once `wait` ms have passed since its latest call. */
 export function debounce<A extends unknown[], R>(

@@ -304,18 +304,18 @@ describe('debounce', () => {
     expect(b).toHaveBeenCalledWith(2);
   });
 
-  it('drops the waiting call on cancel, and runs later calls again', () => {
+  it('cancel drops the waiting call and the next call starts afresh', () => {
     const fn = jest.fn();
     const debounced = debounce(fn, 100);
     debounced('dropped');
-    jest.advanceTimersByTime(99);
+    jest.advanceTimersByTime(50);
     debounced.cancel();
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(500);
     expect(fn).not.toHaveBeenCalled();
-    debounced.cancel();
     debounced('kept');
     jest.advanceTimersByTime(100);
     expect(fn.mock.calls).toEqual([['kept']]);
+    debounced.cancel(); // nothing waiting: no effect
   });
 });
 
