@@ -329,6 +329,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // Marta Novak, Sophie Laurent and Luca Bianchi: the same, for the details' flows.
+  '64f1c2a9e4b0a71d3c5e8fb1': breastPatient('Hamburg', '52'),
+  '64f1c2a9e4b0a71d3c5e8fb2': breastPatient('Paris', '38'),
+  '64f1c2a9e4b0a71d3c5e8fb3': breastPatient('Milan', '61'),
 };
 
 function breastPatient(city: string, age: string): Record<string, unknown> {

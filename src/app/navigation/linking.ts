@@ -28,6 +28,8 @@ interface DeepLink {
    *   invalid-link screen instead of a screen that would wait forever.
    */
   kind: 'open' | 'nothing' | 'needsRecord';
+  /** Query members that the link must carry, each a plain id; they join the path's own. */
+  query?: readonly string[];
 }
 
 const MAIN = ['Dashboard', 'DashboardHome'] as const;
@@ -62,7 +64,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     kind: 'needsRecord',
   },
   { path: 'trialDetails', chain: [...MAIN, 'TrialDetails'], kind: 'needsRecord' },
-  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'needsRecord' },
+  // The expert's id is all the page needs: it loads the rest itself (without its heart).
+  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'open', query: ['id'] },
   { path: 'changePassword', chain: [...MAIN, 'ChangePassword'], kind: 'open' },
   { path: 'chat', chain: [...MAIN, 'Chat'], kind: 'needsRecord' },
   { path: 'feed/:id', chain: [...MAIN, 'FeedDetails'], kind: 'open' },
@@ -158,7 +161,7 @@ export function getStateFromPath(
   if (!link || link.kind === 'nothing') return undefined;
   if (link.kind === 'needsRecord') return invalidLinkState();
 
-  const names = pathParamNames(link.path);
+  const names = [...pathParamNames(link.path), ...(link.query ?? [])];
   if (names.length === 0) return stateFor(link.chain);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
