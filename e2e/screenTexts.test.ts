@@ -5,7 +5,16 @@ import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import { pushMessages } from '../dev/data/push';
+import {
+  openApp,
+  presetPush,
+  screenshot,
+  signedInStorage,
+  STANDIN_URL,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
@@ -148,6 +157,12 @@ async function openHerceptin({ page }: AppPage) {
   await row.click({ position: { x: box.width / 2, y: 4 } });
 }
 
+/** The notification page of a push that launched the app. */
+const launchedBy =
+  (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
+  (app) =>
+    presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -200,7 +215,7 @@ const STATES: ScreenState[] = [
   {
     name: 'notifications',
     signedIn: true,
-    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+    reach: steps({ tap: 'header-bell' }, { show: 'notification-list' }),
   },
   {
     name: 'twin-inbox-empty',
@@ -244,6 +259,7 @@ const STATES: ScreenState[] = [
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
+  ...questionnaireStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -293,7 +309,46 @@ const STATES: ScreenState[] = [
     reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
     everyLanguage: true,
   },
+  {
+    name: 'notification-page',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image') },
+    reach: steps({ show: 'deep-dive-footer' }),
+  },
+  {
+    name: 'notification-page-zoom',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image_only') },
+    reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
 ];
+
+/** A page of each kind of the questionnaire; the seed account only reads on the way. */
+function questionnaireStates(): ScreenState[] {
+  const skip: Step = { tap: 'questionnaire-skip' };
+  const toAge: Step[] = [
+    { tap: 'pill-Patient' },
+    { tap: 'pill-prostate_cancer' },
+    skip,
+    skip,
+    skip,
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `questionnaire-${name}`,
+    signedIn: true,
+    open: { path: '/questionnaire' },
+    reach: steps({ show: 'questionnaire-title' }, ...list),
+    everyLanguage,
+  });
+  return [
+    state('user-type', true),
+    state('caregiver-sheet', true, { tap: 'pill-CareGiver' }, { show: 'caregiver-ok' }),
+    state('cancer-type', true, { tap: 'pill-Patient' }, { show: 'indication-input' }),
+    state('age', false, ...toAge, { show: 'age-input' }),
+    state('location', false, ...toAge, skip, { show: 'location-input' }),
+    state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
 
 const LOCALES: Record<Tag, string> = {
   de: 'de-DE',
