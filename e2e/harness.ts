@@ -170,17 +170,19 @@ export async function stillScreenshot(page: Page, name: string): Promise<string>
   return screenshot(page, name);
 }
 
-/** The analytics events the page recorded under a name. */
-export async function events(page: Page, name: string) {
+export interface RecordedEvent {
+  service: string;
+  name: string;
+  properties: object;
+}
+
+/** The analytics events the page's transports recorded under a name, oldest first. */
+export async function analyticsEvents(page: Page, name: string): Promise<RecordedEvent[]> {
   return page.evaluate(
     (wanted) =>
-      (
-        (
-          globalThis as {
-            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
-          }
-        ).__ORAVO_ANALYTICS__ ?? []
-      ).filter((entry) => entry.name === wanted),
+      ((globalThis as { __ORAVO_ANALYTICS__?: RecordedEvent[] }).__ORAVO_ANALYTICS__ ?? []).filter(
+        (entry) => entry.name === wanted,
+      ),
     name,
   );
 }

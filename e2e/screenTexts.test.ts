@@ -149,6 +149,14 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** Opens Herceptin from the treatments: the row's top edge, above its tags (which open sheets). */
+async function openHerceptin({ page }: AppPage) {
+  const row = page.getByTestId('treatment-open-drg-trastuzumab');
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await row.click({ position: { x: box.width / 2, y: 4 } });
+}
+
 /** The notification page of a push that launched the app. */
 const launchedBy =
   (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
@@ -324,6 +332,35 @@ const STATES: ScreenState[] = [
       ],
     },
     reach: steps({ show: 'screen-Trials' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'treatment-details',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps({ show: 'treatment-approval' }, { show: 'drug-sources-general' })(app);
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'treatment-details-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps(
+        { tap: 'treatment-further-0-mode' },
+        { show: 'treatment-further-0-mode-sheet' },
+      )(app);
+    },
+  },
+  {
+    name: 'expert-details',
+    signedIn: true,
+    open: { path: '/expertDetails?id=kol-0011' },
+    reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
+    everyLanguage: true,
   },
   {
     name: 'notification-page',

@@ -261,6 +261,41 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 176 5544332',
     created_at: '2025-05-27T18:09:31.000Z',
   },
+  // The catalogue details' browser tests: each flow that reads its activity log back has an
+  // account of its own.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc1',
+    email: 'marta.novak@example.de',
+    first_name: 'Marta',
+    last_name: 'Novak',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 4455667',
+    created_at: '2025-05-06T07:58:21.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc2',
+    email: 'sophie.laurent@example.fr',
+    first_name: 'Sophie',
+    last_name: 'Laurent',
+    country: 'FR',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+33 6 45 67 89 01',
+    created_at: '2025-05-13T16:20:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc3',
+    email: 'luca.bianchi@example.it',
+    first_name: 'Luca',
+    last_name: 'Bianchi',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 333 765 4321',
+    created_at: '2025-05-20T11:02:09.000Z',
+  },
   // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
   // that browser tests running at the same time never meet in each other's inboxes.
   ...twinAccounts([
