@@ -89,6 +89,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** The browser's time zone (an IANA name); the machine's own unless given. */
+  timezoneId?: string;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -100,6 +102,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     userAgent: await taggedAgent(tag),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const app: AppPage = {
     page: await context.newPage(),

@@ -6,3 +6,4 @@ export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
 export { SplashScreen } from './SplashScreen';
+export { ReadMoreText, type ReadMoreTextProps } from './ReadMoreText';

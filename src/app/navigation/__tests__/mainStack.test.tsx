@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiCall } from '../../../common/apiCall';
 import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider, useLogic } from '../../../store';
+import { appTheme } from '../../../theme';
 import { HomeDrawerNavigation, swipeEnabled } from '../HomeDrawerNavigation';
 
 jest.mock('../../../common/apiCall', () => ({
@@ -64,12 +66,15 @@ function SignedInLoads() {
 async function renderStack(storage: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(storage)) await deviceStore.setItem(key, value);
   const ref = createNavigationContainerRef<ParamListBase>();
+  // Under the UI kit's provider, as in the app: screens put their dialogs in its portal.
   render(
     <GlobalProvider>
       <SignedInLoads />
-      <NavigationContainer ref={ref}>
-        <HomeDrawerNavigation />
-      </NavigationContainer>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={ref}>
+          <HomeDrawerNavigation />
+        </NavigationContainer>
+      </PaperProvider>
     </GlobalProvider>,
   );
   await screen.findByTestId('screen-Home');
