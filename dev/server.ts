@@ -4,6 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
 import { registerAuthAdmin } from './backend/auth';
+import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
+import { registerChainRoutes } from './chain/routes';
+import { registerSettlementAdmin } from './chain/settlements';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
 import { registerFaults, type RecordedRequest } from './faults';
@@ -54,6 +57,9 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
 
   const { requests } = registerFaults(app);
   registerAuthAdmin(app, { state });
+  registerChainRoutes(app, state.chain);
+  registerSettlementAdmin(app, state.settlements);
+  app.addHook('onClose', () => state.chain.close());
 
   app.get('/files/update-config.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -71,6 +77,9 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
     reply.header('Cache-Control', 'no-store');
     return drugSources;
   });
+  app.get('/files/token-logo.svg', async (_req, reply) =>
+    reply.type('image/svg+xml').send(TOKEN_LOGO_SVG),
+  );
   app.get('/files/flags/:file', async (request, reply) => {
     const code = (request.params as { file: string }).file.replace(/\.svg$/, '');
     const svg = flagSvg(code);

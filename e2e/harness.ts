@@ -4,9 +4,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { installTestWallet, type TestWallet, type TestWalletOptions } from './testWallet';
+
+export { TestWallet } from './testWallet';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
@@ -44,6 +48,8 @@ export interface AppPage {
   tag: string;
   pageErrors: string[];
   outsideRequests: string[];
+  /** The test wallet in the page, when `openApp` was given one. */
+  wallet?: TestWallet;
 }
 
 /** A fault of the stand-in (dev/faults.ts): the next request(s) to `path` fail as told. */
@@ -91,6 +97,8 @@ export interface OpenOptions {
   faults?: Fault[];
   /** The browser's time zone (an IANA name); the machine's own unless given. */
   timezoneId?: string;
+  /** A test wallet in the page from its start, sending on the stand-in's chain. */
+  wallet?: Omit<TestWalletOptions, 'standin'>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -128,6 +136,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     }, options.storage);
   }
   app.page.on('pageerror', (error) => app.pageErrors.push(error.message));
+  if (options.wallet) {
+    app.wallet = await installTestWallet(context, { ...options.wallet, standin: STANDIN_URL });
+  }
   for (const fault of options.faults ?? []) await injectFault(app, fault);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
@@ -138,6 +149,42 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until the element with this test id shows, with every picture in it loaded. */
+export async function picturesShown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  // A script text: the test runner's transform would add helpers that the page lacks.
+  await page.waitForFunction(`(() => {
+    const pictures = [...document.querySelectorAll('[data-testid="${testId}"] img')];
+    return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+  })()`);
+}
+
+export interface A11yOptions {
+  /** Skip colour contrast: only where the colours are the design's own. */
+  skipContrast?: boolean;
+  /** CSS selectors of parts to leave out (a third-party frame, say). */
+  exclude?: string[];
+}
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Runs axe-core's WCAG 2.1 A and AA rules on the page; fails on serious or critical findings. */
+export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(WCAG_21_A_AA);
+  if (options.skipContrast) builder = builder.disableRules(['color-contrast']);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      where: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  assert.deepEqual(findings, [], `accessibility findings on ${page.url()}`);
 }
 
 /** Tells the stand-in to fail the next request of this app's browser context to a path. */

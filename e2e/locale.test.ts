@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, screenshot } from './harness';
+import { checkA11y, openApp, screenshot } from './harness';
 
 function catalogueText(lang: string, key: string): string {
   const file = join(__dirname, '..', 'src', 'i18n', 'catalogues', `${lang}.json`);
@@ -30,6 +30,7 @@ for (const { locale, lang } of [
     await context.setOffline(true);
     await page.getByText(catalogueText(lang, 'THERAPY_OFFLINE_DESCRIPTION')).waitFor();
     await screenshot(page, `locale-${locale}-offline`);
+    await checkA11y(page);
   });
 }
 

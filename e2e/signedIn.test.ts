@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot, signedInStorage } from './harness';
+import type { Page } from 'playwright-core';
+
+import { checkA11y, openApp, screenshot, signedInStorage } from './harness';
+
+// The inactive tab labels are the design's own grey (#888888) on white.
+const TAB_BAR_COLOURS = { skipContrast: true };
+
+/** Waits until the side menu stands fully in view, or has moved out of it (or is gone). */
+async function drawerSettled(page: Page, where: 'open' | 'closed') {
+  await page.waitForFunction((wanted) => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    if (!drawer) return wanted === 'closed';
+    const { left, right } = drawer.getBoundingClientRect();
+    return wanted === 'open' ? Math.abs(left) < 1 : right <= 1;
+  }, where);
+}
 
 async function unreadCount(storage: { accessToken: string; main_url: string }) {
   const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
@@ -24,6 +39,7 @@ test('the dashboard shows the tabs the country offers, the greeting and the bell
   await badge.waitFor();
   assert.equal((await badge.innerText()).trim(), String(unread));
   await screenshot(page, 'signed-in-dashboard');
+  await checkA11y(page, TAB_BAR_COLOURS);
 
   await page.getByTestId('header-bell').click();
   await page.getByTestId('screen-Notifi').waitFor();
@@ -34,6 +50,7 @@ test('a country without the optional services shows only the fixed tabs', async 
   const { page } = await openApp({ storage });
   await page.getByTestId('tab-Twin').waitFor();
   await screenshot(page, 'signed-in-fixed-tabs');
+  await checkA11y(page, TAB_BAR_COLOURS);
   await page.getByText('Hello User').waitFor();
   assert.equal(await page.getByTestId('tab-Services').count(), 0);
   assert.equal(await page.getByTestId('tab-My Apps').count(), 0);
@@ -46,14 +63,13 @@ test('the menu icon opens the side menu, and its close button shuts it', async (
   const { page } = await openApp({ storage });
   await page.getByTestId('screen-Home').waitFor();
   await page.getByTestId('header-menu').click();
-  const drawer = page.getByTestId('drawer-content');
   await page.getByText('Lena Fischer').waitFor();
-  await page.waitForTimeout(400);
+  // The side menu has slid in fully, then out of view.
+  await drawerSettled(page, 'open');
   await screenshot(page, 'signed-in-drawer');
+  await checkA11y(page);
   await page.getByTestId('drawer-close').click();
-  await page.waitForTimeout(400);
-  const box = await drawer.boundingBox();
-  assert.ok(!box || box.x + box.width <= 1, 'the side menu has moved out of view');
+  await drawerSettled(page, 'closed');
 });
 
 test('a deep-link URL of the web build opens its screen, and only the table opens anything', async () => {
@@ -62,10 +78,12 @@ test('a deep-link URL of the web build opens its screen, and only the table open
   await feed.page.getByTestId('screen-FeedDetails').waitFor();
   await feed.page.getByText('"id": "42"').waitFor();
   await screenshot(feed.page, 'signed-in-deep-link-feed');
+  await checkA11y(feed.page);
 
   const bad = await openApp({ storage, path: '/feed/..%2Fsettings' });
   await bad.page.getByTestId('screen-InvalidLink').waitFor();
   await screenshot(bad.page, 'signed-in-invalid-link');
+  await checkA11y(bad.page);
 
   // The vault is reached only through its gate, never by a link.
   const vault = await openApp({ storage, path: '/VaultHome' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot } from './harness';
+import { checkA11y, openApp, picturesShown, screenshot } from './harness';
 
 const UPDATE_CONFIG = '/files/update-config.json';
 
@@ -10,11 +10,13 @@ test('a first start shows the splash, then the welcome route', async () => {
   const { page } = await openApp();
   await page.getByTestId('screen-Welcome').waitFor();
   await screenshot(page, 'startup-welcome');
+  await checkA11y(page);
 });
 
 test('once the welcome slides were seen, the first route is the sign-up', async () => {
   const { page } = await openApp({ storage: { welcome_brimtal: 'SignUp' } });
   await page.getByTestId('screen-SignUp').waitFor();
+  await checkA11y(page);
 });
 
 test('a required update blocks the app behind its dialog', async () => {
@@ -23,13 +25,16 @@ test('a required update blocks the app behind its dialog', async () => {
   const { page } = await openApp({
     faults: [{ path: UPDATE_CONFIG, kind: 'status', status: 200, body, times: 100 }],
   });
+  await page.clock.install();
   const dialog = page.getByTestId('update-dialog');
   await dialog.waitFor();
   await screenshot(page, 'startup-update-dialog');
-  // A tap outside the dialog and the Escape key leave it in place.
+  await checkA11y(page);
+  // A tap outside the dialog and the Escape key leave it in place, also once any closing
+  // animation would have run its course.
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(2000);
   assert.equal(await dialog.isVisible(), true);
   assert.equal(await page.getByTestId('screen-Welcome').count(), 0);
 });
@@ -45,6 +50,7 @@ test('offline shows the offline screen, and the app goes on once back online', a
   await context.setOffline(true);
   await page.getByTestId('offline-screen').waitFor();
   await screenshot(page, 'startup-offline');
+  await checkA11y(page);
   await context.setOffline(false);
   await page.getByTestId('screen-Welcome').waitFor();
 });
@@ -56,14 +62,15 @@ test('a drawing failure shows the fallback page', async () => {
   await page.getByText('Something went wrong').waitFor();
   assert.equal(await page.getByTestId('refresh').count(), 0);
   await screenshot(page, 'startup-error-boundary');
+  await checkA11y(page);
 });
 
 test('the splash shows while the update check runs', async () => {
   const { page } = await openApp({
     faults: [{ path: UPDATE_CONFIG, kind: 'delay', delayMs: 4000 }],
   });
-  await page.getByTestId('splash-screen').waitFor();
-  await page.waitForTimeout(500);
+  await picturesShown(page, 'splash-screen');
   await screenshot(page, 'startup-splash');
+  await checkA11y(page);
   await page.getByTestId('screen-Welcome').waitFor({ timeout: 15000 });
 });

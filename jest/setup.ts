@@ -195,6 +195,12 @@ jest.mock('expo-file-system', () => {
       if (files.has(this.uri)) throw new Error(`Unable to create file: it already exists`);
       files.set(this.uri, new Uint8Array());
     }
+    get name() {
+      return this.uri.split('/').pop() ?? '';
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
+    }
     write(content: string, options: { encoding?: string } = {}) {
       if (fs.failWrites) throw fs.failWrites;
       files.set(this.uri, new Uint8Array(Bytes.from(content, options.encoding ?? 'utf8')));
@@ -249,3 +255,89 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(async () => 3),
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));
+
+// The phones' views: host components that keep their props, so that tests can read them and fire
+// their events. The pager moves on `setPage` and reports it, as the native one does.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  return { __esModule: true, default: (props: object) => createElement('RNPDFPdfView', props) };
+});
+jest.mock('react-native-pager-view', () => {
+  const { Component, createElement } = require('react');
+  class PagerView extends Component<{
+    onPageSelected?: (event: { nativeEvent: { position: number } }) => void;
+  }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    render() {
+      return createElement('RNCViewPager', this.props);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+
+// Pickers, picture edits and the clipboard: tests set what the next pick returns.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  getCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+// Each edit writes a new file of `__edits.bytes` bytes into the in-memory file system.
+jest.mock('expo-image-manipulator', () => {
+  const { __files: files } = require('expo-file-system');
+  const edits = { count: 0, bytes: 1000, calls: [] as unknown[] };
+  const SaveFormat = { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' };
+  return {
+    __edits: edits,
+    SaveFormat,
+    ImageManipulator: {
+      manipulate: jest.fn((uri: string) => {
+        const call = { uri, crop: null as unknown, save: null as unknown };
+        edits.calls.push(call);
+        const context = {
+          crop(rect: { width: number; height: number }) {
+            call.crop = rect;
+            return context;
+          },
+          async renderAsync() {
+            return {
+              async saveAsync(options: { format: string }) {
+                call.save = options;
+                edits.count += 1;
+                const extension = options.format === 'jpeg' ? 'jpg' : options.format;
+                const out = `file:///cache/ImageManipulator/edit-${edits.count}.${extension}`;
+                files.set(out, new Uint8Array(edits.bytes));
+                const size = (call.crop as { width: number; height: number } | null) ?? {
+                  width: 4032,
+                  height: 3024,
+                };
+                return { uri: out, width: size.width, height: size.height };
+              },
+            };
+          },
+        };
+        return context;
+      }),
+    },
+  };
+});
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// WalletConnect: no relay, no native module; jest/walletConnectMock.ts plays the wallet app.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+jest.mock('@walletconnect/sign-client', () => {
+  const { FakeSignClient } = require('./walletConnectMock');
+  return { __esModule: true, default: FakeSignClient, SignClient: FakeSignClient };
+});

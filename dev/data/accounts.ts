@@ -1,3 +1,5 @@
+import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
 export interface SeedAccount {
@@ -105,4 +107,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 152 7788990',
     created_at: '2025-03-09T16:45:00.000Z',
   },
+  // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
+  ...TOKEN_PAYER_ACCOUNTS,
 ];

@@ -1,5 +1,6 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
+import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 
 export interface SeedOption {
   id?: string;
@@ -248,6 +249,18 @@ function saved(conditionId: string) {
 
 const placeIn = (city: string) => PLACES.find((p) => p.city === city)!;
 
+function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
+  const gender = patient.gender === 'female' ? 'Female' : 'Male';
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    age: [String(2025 - Number(patient.date_of_birth.slice(0, 4)))],
+    gender: [pick(gender, gender)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
 /** Each seed account's saved answers, by account id. */
 export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>> = {
   // Lena Fischer: a patient who finished the questionnaire and the guided tour.
@@ -289,6 +302,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: '50', displayName: '50', radius_unit: 'km' }],
     onboarding_stage: 'GT_NOT_STARTED',
   },
+  // The token payers: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],

@@ -5,14 +5,16 @@ import { Button, Dialog, PaperProvider, Paragraph, Portal } from 'react-native-p
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TourGuideProvider } from 'rn-tourguide';
 
+import { ToastHost } from '../components/Toast';
 import { config } from '../config';
 import { Locale, translate } from '../i18n';
+import { AlertHost } from '../platform/alert';
 import { closeApp, hideLaunchScreen } from '../platform/appControl';
 import { LoginProvider } from '../platform/login';
 import { CardPaymentProvider } from '../platform/payment';
 import { WalletConnectionProvider } from '../platform/wallet';
 import { GlobalProvider } from '../store';
-import { appTheme } from '../theme';
+import { appTheme, paperSettings } from '../theme';
 import { FeedbackPortal } from './FeedbackPortal';
 import { Index } from './Index';
 import { registerRootHandle } from './rootHandles';
@@ -83,13 +85,14 @@ export default function App() {
         >
           <LoginProvider domain={config.AUTH0_DOMAIN} clientId={config.AUTH0_CLIENT_ID}>
             <WalletConnectionProvider
-              bridge={config.WALLET_BRIDGE_URL}
+              relayUrl={config.WALLET_RELAY_URL}
+              projectId={config.WALLET_PROJECT_ID}
               clientMeta={walletClientMeta}
               redirectUrl="oravoapp://"
             >
               <GestureHandlerRootView style={styles.fill}>
                 <GlobalProvider>
-                  <PaperProvider theme={appTheme}>
+                  <PaperProvider theme={appTheme} settings={paperSettings}>
                     <TourGuideProvider
                       preventOutsideInteraction
                       borderRadius={16}
@@ -124,6 +127,9 @@ export default function App() {
                     ) : null}
                     {/* Mounted after the exit dialog, so its own dialog lies above it. */}
                     {state.showRating ? <FeedbackPortal /> : null}
+                    {/* Alerts (drawn only on the web) and toasts lie above every dialog. */}
+                    <AlertHost />
+                    <ToastHost />
                   </PaperProvider>
                 </GlobalProvider>
               </GestureHandlerRootView>

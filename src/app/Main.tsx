@@ -9,14 +9,14 @@ import { useLogic } from '../store';
 import { AuthNavigation } from './navigation/AuthNavigation';
 import { routeNames } from './navigation/routeNames';
 import { useRouteTracking } from './navigation/routeTracking';
-import { navigationTheme } from './navigation/theme';
+import { documentTitle, navigationTheme } from './navigation/theme';
 
 const OfflineStack = createNativeStackNavigator();
 const PreLoginStack = createNativeStackNavigator();
 
 function OfflineNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
       <OfflineStack.Navigator screenOptions={{ headerShown: false }}>
         <OfflineStack.Screen name="Networknotreach" component={Network} />
       </OfflineStack.Navigator>
@@ -31,6 +31,7 @@ function PreLoginFlow() {
     <Loader splash loading={welcome.state.loading} error={false}>
       <NavigationContainer
         theme={navigationTheme}
+        documentTitle={documentTitle}
         onStateChange={onStateChange}
         fallback={<SplashScreen />}
       >

@@ -1,19 +1,11 @@
 import { useCallback } from 'react';
 
-import type { EventProperties } from '../platform/analytics/types';
-import { messageOf, recordLog } from './analytics';
-import { mixpanelClient } from './mixpanelClient';
+import { mixpanelClient, type EventInput } from './analytics';
 
-/** A tracking function for one event name; it keeps its identity while the name stays. */
-export function useTrackEvent(name: string): (properties: EventProperties) => void {
-  return useCallback(
-    (properties: EventProperties) => {
-      try {
-        mixpanelClient.track(name, properties);
-      } catch (error) {
-        recordLog(messageOf(error));
-      }
-    },
-    [name],
-  );
+/**
+ * A tracking function for one event name; it keeps its identity while the name stays. It follows
+ * the analytics rules of ./analytics and never throws.
+ */
+export function useTrackEvent(name: string): (properties: EventInput) => void {
+  return useCallback((properties: EventInput) => mixpanelClient.track(name, properties), [name]);
 }

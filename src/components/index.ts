@@ -5,5 +5,12 @@ export { Logo, type LogoProps } from './Logo';
 export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
+export {
+  usePagedList,
+  type PagedList,
+  type PagedListOptions,
+  type PagedListView,
+} from './usePagedList';
 export { SplashScreen } from './SplashScreen';
 export { ReadMoreText, type ReadMoreTextProps } from './ReadMoreText';
+export { hideToast, showToast, ToastHost, type ToastOptions, type ToastType } from './Toast';

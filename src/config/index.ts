@@ -72,9 +72,12 @@ export const config = {
   APP_SUPPORT_EMAIL: setting('APP_SUPPORT_EMAIL'),
   druglink: { offlabel_url: setting('OFFLABEL_URL') },
   GetStartedGIF: setting('GET_STARTED_GIF'),
-  WALLET_BRIDGE_URL: setting('WALLET_BRIDGE_URL'),
+  WALLET_RELAY_URL: setting('WALLET_RELAY_URL'),
+  WALLET_PROJECT_ID: setting('WALLET_PROJECT_ID'),
   WALLET_CLIENT_URL: setting('WALLET_CLIENT_URL'),
   WALLET_TOKEN_LOGO_URL: setting('WALLET_TOKEN_LOGO_URL'),
+  /** Origins or hosts that web views load besides https pages; comma-separated, empty by default. */
+  WEB_VIEW_HOSTS: setting('WEB_VIEW_HOSTS'),
 
   APP_NAME: 'Oravo',
   DATA_VAULT_SOURCE: 'ORAVO',

@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { setSignoutHandle } from '../common/signoutHandle';
+import { setSuccessMessageHandle } from '../common/successMessageHandle';
 import { registry as appRegistry, type SliceName, type ViewRecord } from './registry';
 import { Snackbars } from './Snackbars';
 import { createStore, type Store } from './store';
@@ -23,11 +24,15 @@ export const GlobalContext = createContext<ViewRecord>({} as ViewRecord);
 
 const StoreContext = createContext<Store | null>(null);
 
-/** Lets code outside the screens (apiCall) end the login through the store. */
-function pointSignoutAt(store: Store): void {
+/** Lets code outside the screens end the login (apiCall) or show a success text (the web share). */
+function pointHandlesAt(store: Store): void {
   setSignoutHandle(() => {
     const signout = store.slice('AUTH_LOGIC')?.signout;
     if (typeof signout === 'function') void signout();
+  });
+  setSuccessMessageHandle((text) => {
+    const show = store.slice('CUSTOM_MESSAGE_LOGIC')?.customMessageSuccessAction;
+    if (typeof show === 'function') show(text);
   });
 }
 
@@ -41,7 +46,7 @@ export function GlobalProvider({
 }) {
   const [store] = useState(() => {
     const created = createStore(registry);
-    pointSignoutAt(created);
+    pointHandlesAt(created);
     return created;
   });
   const view = useSyncExternalStore(
@@ -50,8 +55,11 @@ export function GlobalProvider({
   );
 
   useEffect(() => {
-    pointSignoutAt(store);
-    return () => setSignoutHandle(() => undefined);
+    pointHandlesAt(store);
+    return () => {
+      setSignoutHandle(() => undefined);
+      setSuccessMessageHandle(() => undefined);
+    };
   }, [store]);
 
   return (

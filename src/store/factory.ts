@@ -1,6 +1,12 @@
 // Builds a slice (reducer, initial state, creators) from a declaration, for every slice that keeps
 // to the standard creator and the standard transitions. Slices that deviate say so through `on`,
 // `types`, `initial` and `custom`, or are written by hand.
+//
+// Newest reply wins: in a slice declared `newest` (the default for paged lists and for slices
+// with a detail reset) every request and every reset starts a new generation, and the outcome of
+// an older one is dropped without a dispatch. A further page continues the generation of its first
+// page. Flag resets (X_RESET_FLAG) only acknowledge a reply and start none. Hand-written creators
+// follow the same counter through `generationsOf`.
 import { recordLog } from '../common/analytics';
 import { apiCall, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
@@ -76,6 +82,33 @@ export type ResetKind =
   | 'detailFlag';
 
 export type Identifier = string | ((item: unknown) => unknown);
+
+// ---- generations ----------------------------------------------------------------------------
+
+/** The request generations of one slice in one store. */
+export interface Generations {
+  /** Starts a new generation; the check it returns holds until a newer one starts. */
+  next(): () => boolean;
+  /** The check of the current generation, for a request that continues it (a further page). */
+  current(): () => boolean;
+}
+
+// A store binds all creators of a slice to one wrapped dispatch, so the dispatch names the slice.
+const counters = new WeakMap<Dispatch, Generations>();
+
+/** The generation counter of the slice whose creators are bound to `dispatch`. */
+export function generationsOf(dispatch: Dispatch): Generations {
+  let generations = counters.get(dispatch);
+  if (!generations) {
+    let newest = 0;
+    const check = (generation: number) => () => generation === newest;
+    generations = { next: () => check(++newest), current: () => check(newest) };
+    counters.set(dispatch, generations);
+  }
+  return generations;
+}
+
+const always = () => true;
 
 type Entry =
   | { kind: 'load'; decl: LoadDecl<unknown[]> }
@@ -160,6 +193,11 @@ interface DeclarationBase<S, C extends Record<string, CreatorDecl>, X> {
   initial?: Partial<S> & X;
   /** Members left out of the initial state until a transition sets them. */
   absentAtFirst?: ('flag' | 'errorMessage')[];
+  /**
+   * Only the newest request's outcome counts, and a reset drops every reply still on its way
+   * (see the top of this file). Default: true for paged lists and slices with a detail reset.
+   */
+  newest?: boolean;
   creators: C;
   /**
    * Extra transitions, or changes to a standard one: each gets the current state, the action
@@ -337,17 +375,21 @@ async function runStandard(
   args: unknown[],
   success: (reply: ApiResult) => unknown,
   failureMark: Partial<StoreAction> = {},
+  live: () => boolean = always,
 ): Promise<void> {
   try {
     if (types.start) dispatch({ type: types.start });
     const reply = await apiCall(options.request(...args));
+    if (!live()) return;
     const rest = (await success(reply)) as Omit<StoreAction, 'type'>;
+    if (!live()) return;
     dispatch({
       type: types.success,
       ...rest,
       ...(options.successText ? { successMessage: translate(options.successText) } : {}),
     });
   } catch (failure) {
+    if (!live()) return;
     if (options.crashLog !== false) recordLog(failureMessage(failure));
     dispatch({
       type: types.failure,
@@ -357,13 +399,18 @@ async function runStandard(
   }
 }
 
+/** For a slice that is not `newest`: every outcome counts. */
+const everyReply: Generations = { next: () => always, current: () => always };
+
 function creatorFactory(
   entry: Entry,
   shape: Shape,
   types: SliceTypes,
   resetType: (kind: ResetKind) => string,
   toggleType: string,
+  newest: boolean,
 ): ActionFactory {
+  const generations = (dispatch: Dispatch) => (newest ? generationsOf(dispatch) : everyReply);
   switch (entry.kind) {
     case 'load': {
       const { decl } = entry;
@@ -377,6 +424,8 @@ function creatorFactory(
             async (reply) => ({
               payload: decl.payload ? await decl.payload(reply, ...args) : reply,
             }),
+            {},
+            generations(dispatch).next(),
           );
     }
     case 'page': {
@@ -396,11 +445,16 @@ function creatorFactory(
               ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
             }),
             more ? { more: true } : {},
+            more ? generations(dispatch).current() : generations(dispatch).next(),
           );
     }
     case 'reset': {
       const type = entry.type ?? resetType(entry.reset);
-      return (dispatch) => () => dispatch({ type });
+      const drops = newest && entry.reset !== 'flag';
+      return (dispatch) => () => {
+        if (drops) generationsOf(dispatch).next();
+        dispatch({ type });
+      };
     }
     case 'toggle': {
       const type = entry.type ?? toggleType;
@@ -447,6 +501,15 @@ function build(declaration: AnyDeclaration): LogicSlice<Record<string, unknown>>
   const resetType = (kind: ResetKind) => (kind === 'flag' ? `${stem}_RESET_FLAG` : `${stem}_RESET`);
   const toggleType = `${stem}_BOOKMARK_TOOGLE`;
 
+  const entries = Object.values(declaration.creators);
+  const newest =
+    declaration.newest ??
+    (paged ||
+      entries.some(
+        (entry) =>
+          entry.kind === 'reset' && (entry.reset === 'detail' || entry.reset === 'detailFlag'),
+      ));
+
   const handlers = standardTransitions(shape, types);
   const actions: Record<string, ActionFactory> = {};
   const own = new Set<string>();
@@ -457,7 +520,7 @@ function build(declaration: AnyDeclaration): LogicSlice<Record<string, unknown>>
     handlers[type] = handler;
   };
   for (const [name, entry] of Object.entries(declaration.creators)) {
-    actions[name] = creatorFactory(entry, shape, types, resetType, toggleType);
+    actions[name] = creatorFactory(entry, shape, types, resetType, toggleType, newest);
     if (entry.kind === 'reset') {
       add(entry.type ?? resetType(entry.reset), resetTransition(shape, entry.reset));
     } else if (entry.kind === 'toggle') {

@@ -4,7 +4,7 @@
 import { recordLog } from '../common/analytics';
 import { apiCall, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
-import { custom, type CreatorDecl } from './factory';
+import { custom, generationsOf, type CreatorDecl } from './factory';
 import { failureMessage } from './support';
 import type { StoreAction } from './types';
 
@@ -22,16 +22,20 @@ export interface SendOnce<A extends unknown[]> {
   accept?: (reply: ApiResult) => boolean;
   /** Write a rejected request's message to the crash log. */
   crashLog: boolean;
+  /** Only the newest call's outcome is dispatched (a search, say); see `generationsOf`. */
+  newest?: boolean;
 }
 
 export function sendOnce<A extends unknown[]>(
   plan: SendOnce<A>,
 ): CreatorDecl<(...args: A) => Promise<void>> {
   return custom((dispatch) => async (...args: A) => {
+    const live = plan.newest ? generationsOf(dispatch).next() : () => true;
     try {
       const start = plan.start(...args);
       dispatch(typeof start === 'string' ? { type: start } : start);
       const reply = await apiCall(plan.request(...args));
+      if (!live()) return;
       if (plan.accept && !plan.accept(reply)) {
         dispatch({ type: plan.failure });
         return;
@@ -43,6 +47,7 @@ export function sendOnce<A extends unknown[]>(
         ...(text ? { successMessage: translate(text) } : {}),
       });
     } catch (failure) {
+      if (!live()) return;
       if (plan.crashLog) recordLog(failureMessage(failure));
       dispatch({ type: plan.failure, payload: failure });
     }

@@ -2,14 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import en from '../catalogues/en.json';
+import addedKeys from './fixtures/added-keys.json';
 import inventory from './fixtures/inventory.json';
 import telling from './fixtures/telling-en.json';
 
 const catalogue: Record<string, string> = en;
 const tellingRows = Object.entries(telling as Record<string, string>);
 
-// Keys the code asks for that the inventory does not list.
-const EXTRA_KEYS = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT'];
+// Keys beyond the inventory, in all six catalogues: keys the code asks for that no catalogue
+// held, and the texts of mended faults. A new one is a row of fixtures/added-keys.json.
+const EXTRA_KEYS = addedKeys.map((entry) => entry.key);
 
 // Keys that are not upper snake case and are used exactly as written.
 const KEY_NAME_EXCEPTIONS = [
@@ -34,8 +36,16 @@ describe('key inventory', () => {
   });
 });
 
+describe('the added keys', () => {
+  it('are new, each listed once with the reason it was added', () => {
+    expect(EXTRA_KEYS.filter((key) => inventoryKeys.includes(key))).toEqual([]);
+    expect(new Set(EXTRA_KEYS).size).toBe(EXTRA_KEYS.length);
+    expect(addedKeys.filter((entry) => !entry.why?.trim())).toEqual([]);
+  });
+});
+
 describe('English catalogue', () => {
-  it('holds exactly the inventory keys and the two extra keys, in inventory order', () => {
+  it('holds exactly the inventory keys and the added keys, in inventory order', () => {
     const keys = Object.keys(catalogue);
     expect([...keys].sort()).toEqual([...inventoryKeys, ...EXTRA_KEYS].sort());
     expect(keys.filter((key) => !EXTRA_KEYS.includes(key))).toEqual(inventoryKeys);

@@ -9,6 +9,7 @@ import deFacts from './fixtures/de.json';
 import esFacts from './fixtures/es.json';
 import frFacts from './fixtures/fr.json';
 import itFacts from './fixtures/it.json';
+import addedKeys from './fixtures/added-keys.json';
 import familiesInEnglish from './fixtures/families-in-english.json';
 import inventory from './fixtures/inventory.json';
 
@@ -28,8 +29,8 @@ interface Facts {
 
 const english = en as Record<string, string>;
 const inventoryKeys = inventory.map((entry) => entry.key);
-// Keys the code asks for that no catalogue was given: every catalogue carries a text for them.
-const ASKED_BUT_UNLISTED = ['COMMON_ME', 'DATA_VAULT_DOCS_FORMAT'];
+// Keys beyond the inventory (fixtures/added-keys.json): every catalogue carries a text for them.
+const ASKED_BUT_UNLISTED = addedKeys.map((entry) => entry.key);
 
 const languages: [string, Catalogue, Facts][] = [
   ['de', deCatalogue as Catalogue, deFacts as Facts],
@@ -77,7 +78,7 @@ describe.each(languages)('the %s catalogue', (_tag, catalogue, facts) => {
     expect(identical.length).toBe(facts.identicalCount);
   });
 
-  it('writes a text of its own for the keys no catalogue was given', () => {
+  it('writes a text of its own for every added key', () => {
     for (const key of ASKED_BUT_UNLISTED) {
       expect(typeof catalogue[key]).toBe('string');
       expect(catalogue[key]).not.toBe('');

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   initials: { color: WHITE, fontSize: 18 },
   who: { flex: 1, marginLeft: 14 },
   name: { color: GREY, fontSize: 17 },
-  email: { color: GRAY_DARK, fontSize: 13, marginTop: 2 },
+  email: { color: GREY, fontSize: 13, marginTop: 2 },
   version: { color: GRAY_DARK, fontSize: 12, textAlign: 'center', paddingVertical: 20 },
 });

@@ -1,7 +1,16 @@
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
 import { apiCall, type ApiError } from '../../common/apiCall';
 import { translate } from '../../i18n';
-import { custom, defineSlice, load, loadPage, local, reset, toggle } from '../factory';
+import {
+  custom,
+  defineSlice,
+  generationsOf,
+  load,
+  loadPage,
+  local,
+  reset,
+  toggle,
+} from '../factory';
 import { dataOf } from '../support';
 import type { AnySlice, StoreAction } from '../types';
 
@@ -623,5 +632,193 @@ describe('the standard creator', () => {
     expect(started).toEqual({ ...logger.initialState, data: [], loading: false });
     const failed = logger.reducer(started, { type: 'LOGGER_ACTIVITY_FAILURE', payload: 'x' });
     expect(failed).toEqual({ ...logger.initialState, error: false, errorMessage: 'x' });
+  });
+});
+
+describe('newest reply wins', () => {
+  beforeEach(() => {
+    resetAnalyticsMocks();
+    mockedApiCall.mockReset();
+  });
+
+  /** Replies that the test hands out in any order. */
+  function pendingReplies() {
+    const settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
+    mockedApiCall.mockImplementation(
+      () => new Promise((resolve, reject) => settle.push({ resolve, reject })) as never,
+    );
+    return settle;
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  const list = (newest?: boolean) =>
+    defineSlice({
+      stem: 'GET_TRIALS',
+      paged: true,
+      ...(newest === undefined ? {} : { newest }),
+      creators: {
+        get: loadPage({ request: (query: { from: number }) => ({ url: '/t', params: query }) }),
+        clear: reset(),
+        ack: reset('flag'),
+      },
+    });
+  const document = (kind: 'detail' | 'detailFlag' | 'flag' | 'reset', newest?: boolean) =>
+    defineSlice({
+      stem: 'GET_DOC',
+      ...(newest === undefined ? {} : { newest }),
+      creators: {
+        get: load({ request: (id: string) => ({ url: `/d/${id}` }) }),
+        clear: reset(kind),
+      },
+    });
+
+  const page = (items: number[], total = 10) => ({ data: items, total });
+  const types = (actions: StoreAction[]) => actions.map((a) => a.type);
+
+  type Bound = Record<string, (...args: never[]) => unknown>;
+  const first = { from: 1 } as never;
+  const further = { from: 2 } as never;
+  const yes = true as never;
+  // The calls each case makes on the slice's bound creators.
+  const twoFirstPages = (c: Bound) => [c.get(first), c.get(first)];
+  const firstThen = (step: 'clear' | 'ack') => (c: Bound) => [c.get(first), c[step]()];
+  const twoDocuments = (c: Bound) => [c.get('a' as never), c.get('b' as never)];
+  const twoDocumentsThenReset = (c: Bound) => [...twoDocuments(c), c.clear()];
+  const older = { at: 0, reply: page([1]) };
+  const newer = { at: 1, reply: page([2]) };
+  const newerDocument = { at: 1, reply: { data: 'b' } };
+  const olderDocument = { at: 0, reply: { data: 'a' } };
+  const lateFailure = { at: 0, fails: { code: 500, message: 'late' } };
+
+  it.each<{
+    name: string;
+    slice: AnySlice;
+    /** Calls on the slice's bound creators. */
+    run: (c: Bound) => unknown;
+    /** Which of the requests settles, in this order. */
+    order: { at: number; reply?: unknown; fails?: unknown }[];
+    after: string[];
+  }>([
+    {
+      name: 'a list: the older first page answering last is dropped',
+      slice: list(),
+      run: twoFirstPages,
+      order: [newer, older],
+      after: ['GET_TRIALS', 'GET_TRIALS', 'GET_TRIALS_SUCCESS'],
+    },
+    {
+      name: 'a list: an older failure is dropped, with no crash-log line',
+      slice: list(),
+      run: twoFirstPages,
+      order: [newer, lateFailure],
+      after: ['GET_TRIALS', 'GET_TRIALS', 'GET_TRIALS_SUCCESS'],
+    },
+    {
+      name: 'a list: a further page belongs to its first page',
+      slice: list(),
+      run: (c) => [c.get(first), c.get(further, yes)],
+      order: [older, newer],
+      after: ['GET_TRIALS', 'GET_TRIALS_MORE', 'GET_TRIALS_SUCCESS', 'GET_TRIALS_MORE_SUCCESS'],
+    },
+    {
+      name: 'a list: a further page is dropped once a newer first page went out',
+      slice: list(),
+      run: (c) => [c.get(further, yes), c.get(first)],
+      order: [newer, lateFailure],
+      after: ['GET_TRIALS_MORE', 'GET_TRIALS', 'GET_TRIALS_SUCCESS'],
+    },
+    {
+      name: 'a list: its reset drops the page on its way',
+      slice: list(),
+      run: firstThen('clear'),
+      order: [older],
+      after: ['GET_TRIALS', 'GET_TRIALS_RESET'],
+    },
+    {
+      name: 'a list: a flag reset only acknowledges, the page still lands',
+      slice: list(),
+      run: firstThen('ack'),
+      order: [older],
+      after: ['GET_TRIALS', 'GET_TRIALS_RESET_FLAG', 'GET_TRIALS_SUCCESS'],
+    },
+    {
+      name: 'a list declared `newest: false` keeps every reply',
+      slice: list(false),
+      run: twoFirstPages,
+      order: [newer, older],
+      after: ['GET_TRIALS', 'GET_TRIALS', 'GET_TRIALS_SUCCESS', 'GET_TRIALS_SUCCESS'],
+    },
+    ...(['detail', 'detailFlag'] as const).map((kind) => ({
+      name: `a slice with a ${kind} reset: the reset drops the document on its way`,
+      slice: document(kind),
+      run: (c: Bound) => [c.get('a' as never), c.clear()],
+      order: [olderDocument],
+      after: ['GET_DOC', 'GET_DOC_RESET'],
+    })),
+    {
+      name: 'a slice with a detail reset: the newer document wins',
+      slice: document('detail'),
+      run: twoDocuments,
+      order: [newerDocument, olderDocument],
+      after: ['GET_DOC', 'GET_DOC', 'GET_DOC_SUCCESS'],
+    },
+    {
+      name: 'a plain slice keeps every reply and outlives its reset',
+      slice: document('reset'),
+      run: twoDocumentsThenReset,
+      order: [newerDocument, olderDocument],
+      after: ['GET_DOC', 'GET_DOC', 'GET_DOC_RESET', 'GET_DOC_SUCCESS', 'GET_DOC_SUCCESS'],
+    },
+    {
+      name: 'a plain slice declared `newest` drops the older reply and the one before its reset',
+      slice: document('reset', true),
+      run: twoDocumentsThenReset,
+      order: [newerDocument, olderDocument],
+      after: ['GET_DOC', 'GET_DOC', 'GET_DOC_RESET'],
+    },
+  ])('$name', async ({ slice, run, order, after }) => {
+    const settle = pendingReplies();
+    const dispatched: StoreAction[] = [];
+    const dispatch = (action: StoreAction) => dispatched.push(action);
+    const bound = Object.fromEntries(
+      Object.entries(slice.actions).map(([name, make]) => [name, make(dispatch)]),
+    ) as Bound;
+    run(bound);
+    for (const { at, reply, fails } of order) {
+      if (fails) settle[at].reject(fails);
+      else settle[at].resolve(reply);
+      await tick();
+    }
+    expect(types(dispatched)).toEqual(after);
+    if (!after.some((type) => type.endsWith('_FAILURE'))) expect(recordedCrashLog()).toEqual([]);
+  });
+
+  it('keeps one counter per store: the same slice in another store answers on its own', async () => {
+    const settle = pendingReplies();
+    const slice = list();
+    const first: StoreAction[] = [];
+    const second: StoreAction[] = [];
+    const getFirst = slice.actions.get((a) => first.push(a));
+    const getSecond = slice.actions.get((a) => second.push(a));
+    void getFirst({ from: 1 });
+    void getSecond({ from: 1 });
+    settle[0].resolve(page([1]));
+    settle[1].resolve(page([2]));
+    await tick();
+    expect(types(first)).toEqual(['GET_TRIALS', 'GET_TRIALS_SUCCESS']);
+    expect(types(second)).toEqual(['GET_TRIALS', 'GET_TRIALS_SUCCESS']);
+  });
+
+  it('gives hand-written creators the counter that the slice’s resets move on', () => {
+    const slice = list();
+    const dispatch = jest.fn();
+    const live = generationsOf(dispatch).next();
+    const further = generationsOf(dispatch).current();
+    expect([live(), further()]).toEqual([true, true]);
+    slice.actions.ack(dispatch)();
+    expect(live()).toBe(true);
+    slice.actions.clear(dispatch)();
+    expect([live(), further()]).toEqual([false, false]);
+    expect(generationsOf(jest.fn()).current()()).toBe(true);
   });
 });

@@ -309,11 +309,11 @@ describe('failures', () => {
     );
 
     it.each([
-      { name: 'places', slice: 'GET_LOCATION_AUTO_SUGGEST_LOGIC' as const, loading: false },
-      { name: 'cancer types', slice: 'GET_INDICATION_AUTO_SUGGEST_LOGIC' as const, loading: true },
+      { name: 'places', slice: 'GET_LOCATION_AUTO_SUGGEST_LOGIC' as const },
+      { name: 'cancer types', slice: 'GET_INDICATION_AUTO_SUGGEST_LOGIC' as const },
     ])(
-      '$name: a reset while a search runs empties the list; loading stays $loading',
-      async ({ slice, loading }) => {
+      '$name: a reset while a search runs empties the list, and the late reply loses',
+      async ({ slice }) => {
         const search = searches.find((s) => s.slice === slice)!;
         await h.signIn(MARCUS);
         await search.call();
@@ -325,9 +325,14 @@ describe('failures', () => {
         } else {
           logic('GET_INDICATION_AUTO_SUGGEST_LOGIC').getIndicationAutoSuggestReset();
         }
-        expect(requestState(slice)).toMatchObject({ data: [], loading, flag: false });
+        const cleared = { data: [], loading: false, flag: false };
+        expect(requestState(slice)).toMatchObject(cleared);
         await running;
-        // The late reply fills the list again.
+        expect(h.requestsTo(search.path)).toHaveLength(2);
+        // The box was emptied: what the old text found must not fill it again.
+        expect(requestState(slice)).toMatchObject(cleared);
+        // A search after the reset answers as usual.
+        await search.call();
         expect(requestState(slice)).toMatchObject({ loading: false, flag: true });
         expect(requestState(slice).data).not.toEqual([]);
       },

@@ -82,6 +82,7 @@ export const GET_BOOKMARK_FEED_LOGIC = defineSlice({
 export const GET_FEED_LOGIC = defineSlice({
   stem: 'GET_FEED',
   types: { start: 'GET_FEED_FLAG' },
+  newest: true,
   empty: {} as InfoCard | Record<string, never>,
   creators: {
     getFeedById: load({

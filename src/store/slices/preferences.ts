@@ -1,6 +1,6 @@
 import { recordLog } from '../../common/analytics';
 import { apiCall, type ApiResult, type RequestOptions } from '../../common/apiCall';
-import { custom, defineSlice, load, reset, type SliceTypes } from '../factory';
+import { custom, defineSlice, generationsOf, load, reset, type SliceTypes } from '../factory';
 import { dataOf, failureMessage, listOf, member } from '../support';
 import type { Dispatch } from '../types';
 
@@ -128,20 +128,20 @@ export const SET_PREFERENCES_LOGIC = defineSlice({
 /**
  * The standard creator, except that only the newest search may answer: while the user types,
  * a reply to an older text that lands late would otherwise replace the suggestions for the
- * newer one.
+ * newer one. The slice's reset, too, makes every search still on its way lose.
  */
 function newestSearch<Q>(request: (query: Q) => RequestOptions) {
   return (dispatch: Dispatch, types: SliceTypes) => {
-    let newest = 0;
+    const generations = generationsOf(dispatch);
     return async (query: Q) => {
-      const search = ++newest;
+      const live = generations.next();
       try {
         if (types.start) dispatch({ type: types.start });
         const reply = await apiCall(request(query));
-        if (search !== newest) return;
+        if (!live()) return;
         dispatch({ type: types.success, payload: listOf(dataOf(reply)) });
       } catch (failure) {
-        if (search !== newest) return;
+        if (!live()) return;
         recordLog(failureMessage(failure));
         dispatch({ type: types.failure, payload: failure });
       }
@@ -155,6 +155,7 @@ export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
   types: { failure: 'GET_LOCATION_AUTO_SUGGEST_FAILUR' },
   empty: [] as LocationSuggestion[],
   absentAtFirst: ['flag'],
+  newest: true,
   creators: {
     getLocationAutoSuggest: custom(
       newestSearch((text: string) => ({
@@ -162,7 +163,7 @@ export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
         params: { query: text, field_type: 'location' },
       })),
     ),
-    getLocationAutoSuggestReset: reset('flag', 'GET_LOCATION_AUTO_SUGGEST_RESET'),
+    getLocationAutoSuggestReset: reset('reset', 'GET_LOCATION_AUTO_SUGGEST_RESET'),
   },
   on: {
     GET_LOCATION_AUTO_SUGGEST_FAILUR: (_state, _action, standard) => ({
@@ -179,12 +180,16 @@ export const GET_LOCATION_AUTO_SUGGEST_LOGIC = defineSlice({
   },
 });
 
-/** Newest search only; fails as _FAILUR (no snackbar, no error); its reset keeps the load. */
+/**
+ * Newest search only; fails as _FAILUR (no snackbar, no error). Its reset also ends the load:
+ * the search it waited for will not land any more.
+ */
 export const GET_INDICATION_AUTO_SUGGEST_LOGIC = defineSlice({
   stem: 'GET_INDICATION_AUTO_SUGGEST',
   types: { failure: 'GET_INDICATION_AUTO_SUGGEST_FAILUR' },
   empty: [] as IndicationSuggestion[],
   absentAtFirst: ['flag'],
+  newest: true,
   creators: {
     getIndicationAutoSuggest: custom(
       newestSearch((query: IndicationQuery) => ({
@@ -193,13 +198,18 @@ export const GET_INDICATION_AUTO_SUGGEST_LOGIC = defineSlice({
         tarsivel: true,
       })),
     ),
-    getIndicationAutoSuggestReset: reset('flag', 'GET_INDICATION_AUTO_SUGGEST_RESET'),
+    getIndicationAutoSuggestReset: reset('reset', 'GET_INDICATION_AUTO_SUGGEST_RESET'),
   },
   on: {
     GET_INDICATION_AUTO_SUGGEST_FAILUR: (_state, _action, standard) => ({
       ...standard,
       error: false,
     }),
-    GET_INDICATION_AUTO_SUGGEST_RESET: (state) => ({ ...state, data: [], flag: false }),
+    GET_INDICATION_AUTO_SUGGEST_RESET: (state) => ({
+      ...state,
+      loading: false,
+      data: [],
+      flag: false,
+    }),
   },
 });

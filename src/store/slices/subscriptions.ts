@@ -118,6 +118,7 @@ export const GET_THIRD_PARTY_APP_DETAIL_LOGIC = defineSlice({
   stem: 'GET_THIRD_PARTY_APP_DETAIL',
   empty: [] as unknown,
   errorMessage: true,
+  newest: true,
   creators: {
     getThirdPartyAppDetail: load({
       // The query is written into the path, in this order.

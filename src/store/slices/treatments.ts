@@ -72,6 +72,7 @@ function toggleRecord(action: StoreAction): Partial<ToggleRecord> {
 export const GET_TREATMENTS_LOGIC = defineSlice({
   stem: 'GET_TREATMENTS',
   errorMessage: true,
+  newest: true,
   empty: [] as TreatmentsReply | [],
   creators: {
     getTreamentsAction: load({
@@ -147,6 +148,7 @@ function sectionOf(group: unknown): NonMedicalSection {
 export const GET_NONMEDICAL_LOGIC = defineSlice({
   stem: 'GET_NONMEDICAL',
   errorMessage: true,
+  newest: true,
   empty: [] as NonMedicalSection[],
   creators: {
     getNonMedicalAction: load({

@@ -327,7 +327,7 @@ export const VAULT_SEARCH_DOC_LOGIC = defineSlice({
   stem: 'SEARCH_DOCUMENT',
   types: { start: 'SEARCH_DOCUMENT_FLAG' },
   creators: {
-    // Differs: an empty reply fails without payload; no crash-log line.
+    // Differs: an empty reply fails without payload; no crash-log line; the newest search only.
     callVaultSearchDocumentApi: sendOnce<[query: VaultSearchQuery]>({
       start: () => 'SEARCH_DOCUMENT_FLAG',
       success: 'SEARCH_DOCUMENT_SUCCESS',
@@ -336,6 +336,7 @@ export const VAULT_SEARCH_DOC_LOGIC = defineSlice({
       payload: dataOf,
       accept: holdsResult,
       crashLog: false,
+      newest: true,
     }),
     setVaultSearchDocResetFlag: reset('flag'),
   },

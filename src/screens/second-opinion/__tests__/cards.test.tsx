@@ -12,10 +12,10 @@ import { openedRoutes, renderStack } from '../../../../jest/screenStack';
 import { translate } from '../../../i18n';
 import type { Appointment } from '../../../store/slices/appointments';
 import { GetOpinionScreen } from '../GetOpinionScreen';
-import { mayOpenFiles } from '../storagePermission';
+import { askPermission } from '../../../platform/pickers';
 
-jest.mock('../storagePermission', () => ({ mayOpenFiles: jest.fn(async () => true) }));
-const mockedPermission = mayOpenFiles as jest.Mock;
+jest.mock('../../../platform/pickers', () => ({ askPermission: jest.fn(async () => true) }));
+const mockedPermission = askPermission as jest.Mock;
 const logEvent = firebaseAnalytics.logEvent as jest.Mock;
 
 // The seed appointments as the list hands them over, without the stand-in's owner field.
@@ -513,7 +513,7 @@ describe('where the rows and buttons lead', () => {
     mockedPermission.mockResolvedValue(false);
     const { ref } = showCards(delivered);
     fireEvent.press(await screen.findByTestId('row-invoice'));
-    await waitFor(() => expect(mockedPermission).toHaveBeenCalled());
+    await waitFor(() => expect(mockedPermission).toHaveBeenCalledWith('storage'));
     await act(async () => undefined);
     expect(logEvent).toHaveBeenCalledWith(
       expect.anything(),

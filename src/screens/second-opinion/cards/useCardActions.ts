@@ -2,10 +2,10 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { askPermission } from '../../../platform/pickers';
 import type { Appointment } from '../../../store/slices/appointments';
 import { sendRowEvent } from '../events';
 import { invoiceParams, recordOf, viewDocumentsParams } from '../records';
-import { mayOpenFiles } from '../storagePermission';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -44,7 +44,7 @@ export function useCardActions(appointment: Appointment | undefined) {
       ),
       // A refused storage permission leaves the card as it was, without a word.
       invoice: afterEvent('so_payment_invoice', async () => {
-        if (await mayOpenFiles())
+        if (await askPermission('storage'))
           navigation.navigate('InvoiceDetailsScreen', invoiceParams(appointment));
       }),
       payByCard: afterEvent(
