@@ -97,6 +97,8 @@ export interface OpenOptions {
   faults?: Fault[];
   /** The browser's time zone (an IANA name); the machine's own unless given. */
   timezoneId?: string;
+  /** Runs once the page exists and before it loads, such as to route its requests. */
+  beforeLoad?: (app: AppPage) => Promise<void>;
   /** A test wallet in the page from its start, sending on the stand-in's chain. */
   wallet?: Omit<TestWalletOptions, 'standin'>;
 }
@@ -140,6 +142,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     app.wallet = await installTestWallet(context, { ...options.wallet, standin: STANDIN_URL });
   }
   for (const fault of options.faults ?? []) await injectFault(app, fault);
+  await options.beforeLoad?.(app);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
 }
@@ -248,4 +251,15 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     user_country: JSON.stringify(country),
     welcome_brimtal: 'SignUp',
   };
+}
+
+/**
+ * Presets the web build's push stand-in (src/platform/push) before the app loads: `permission`,
+ * `token`, `launching` (the notification that launched the app), `badge`, `tray`. Call it from
+ * `beforeLoad`; the page then drives it through `window.__ORAVO_PUSH__`.
+ */
+export async function presetPush(app: AppPage, preset: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript({
+    content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
+  });
 }

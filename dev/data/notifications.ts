@@ -119,4 +119,24 @@ export const NOTIFICATION_SEEDS: Readonly<Record<string, SeedNotification[]>> = 
   ],
   // J. Moreau: none yet.
   '64f1c2a9e4b0a71d3c5e8f04': [],
+  // Mia Hartmann: the notifications her "system" pushes open and mark read.
+  '64f1c2a9e4b0a71d3c5e8c23': [
+    n(
+      40503,
+      false,
+      'Query Answered',
+      'Query Answered',
+      'Dr. Jonas Albrecht has answered your question about the scan results.',
+      2,
+    ),
+    n(40502, false, 'Twin', 'Cancer Twin', 'Your twin has sent you a new message.', 4),
+    n(
+      40501,
+      false,
+      'Query Answered',
+      'Query Answered',
+      'Your question about the follow-up appointment has been answered.',
+      20,
+    ),
+  ],
 };

@@ -118,7 +118,7 @@ const accountByEmail = (email: string) => SEED_ACCOUNTS.find((a) => a.email === 
 const ANNA = accountByEmail('anna.schmidt@example.de');
 const TOBIAS = accountByEmail('tobias.wagner@example.de');
 const CLARA = accountByEmail('clara.hoffmann@example.de');
-const GIULIA = accountByEmail('giulia.conti@example.it');
+const SOFIA = accountByEmail('sofia.ricci@example.it');
 
 interface Patient {
   user_id: string;
@@ -200,10 +200,10 @@ const PATIENTS: Record<string, Patient> = {
     },
     condition: 'Colorectal cancer',
   },
-  giulia: {
-    user_id: GIULIA.id,
+  sofia: {
+    user_id: SOFIA.id,
     gender: 'female',
-    mobile: GIULIA.mobile,
+    mobile: SOFIA.mobile,
     date_of_birth: '1990-07-21T00:00:00.000Z',
     address_details: {
       Address_1: 'Via Garibaldi 15',

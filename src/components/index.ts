@@ -13,4 +13,11 @@ export {
 } from './usePagedList';
 export { SplashScreen } from './SplashScreen';
 export { ReadMoreText, type ReadMoreTextProps } from './ReadMoreText';
+export {
+  DistanceSelection,
+  type DistanceSelectionProps,
+  type RadiusAnswer,
+  type RadiusUnit,
+} from './DistanceSelection';
+export { SearchIndication, type SearchIndicationProps } from './SearchIndication';
 export { hideToast, showToast, ToastHost, type ToastOptions, type ToastType } from './Toast';

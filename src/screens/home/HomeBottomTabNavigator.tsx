@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { recordLog } from '../../common/analytics';
@@ -77,7 +77,10 @@ export function unreadTwinMessages(matches: unknown): number {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const TABS: Record<string, { component: typeof Home; label: () => string; icon: IconName }> = {
+const TABS: Record<
+  string,
+  { component: ComponentType<never>; label: () => string; icon: IconName }
+> = {
   Home: { component: Home, label: () => 'Home', icon: 'home-variant' },
   Services: {
     component: Services,
@@ -145,7 +148,7 @@ export function HomeBottomTabNavigator() {
           <Tab.Screen
             key={name}
             name={name}
-            component={tab.component}
+            component={tab.component as ComponentType}
             options={{
               tabBarLabel: tab.label(),
               tabBarButtonTestID: `tab-${name}`,

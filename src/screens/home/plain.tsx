@@ -12,7 +12,6 @@ export const Services = plainScreen('Services');
 export const MyAppDetailsHome = plainScreen('MyAppDetailsHome');
 export const ResearchProjects = plainScreen('ResearchProjects');
 export const SOComingSoon = plainScreen('SOComingSoon');
-export const NotificationDeepDive = plainScreen('NotificationDeepDive');
 export const UnsubscribeMail = plainScreen('UnsubscribeMail');
 export const UnsubscribeSuccess = plainScreen('UnsubscribeSuccess');
 export const SubscribeSuccess = plainScreen('SubscribeSuccess');

@@ -264,6 +264,21 @@ describe('marking read', () => {
     expect(held().unread_notificationCount).toBe(3);
   });
 
+  it.each([
+    { name: 'a server error', status: 500, shown: '', signedOut: false },
+    { name: 'an ended session', status: 401, shown: SESSION_EXPIRED_TEXT, signedOut: true },
+  ])('a quiet mark-read that meets $name shows only what ends the login', async (row) => {
+    await h.signIn(LENA);
+    await withCountry();
+    await h.fault({ path: PATH, method: 'PUT', kind: 'status', status: row.status });
+    await mark().updateNotificationApi([40127], true);
+    expect(mark().state).toMatchObject({ error: true, loading: false });
+    expect(h.store.snackbars().error.text).toBe(row.shown);
+    await eventually(async () =>
+      expect((await deviceStore.getItem('accessToken')) === null).toBe(row.signedOut),
+    );
+  });
+
   it('ids of another user are left alone', async () => {
     await h.signIn(MARCUS);
     await withCountry();

@@ -63,8 +63,9 @@ function loadList(dispatch: Dispatch, types: SliceTypes) {
   };
 }
 
+/** `quiet`: a failure shows nothing (an opened push marks read on its own); 401 still signs out. */
 function markRead(dispatch: Dispatch, types: SliceTypes) {
-  return async (ids: NotificationId[]) => {
+  return async (ids: NotificationId[], quiet = false) => {
     if (!(await hasStoredCountry())) return;
     try {
       if (types.start) dispatch({ type: types.start });
@@ -75,7 +76,8 @@ function markRead(dispatch: Dispatch, types: SliceTypes) {
       }
       dispatch({ type: types.success, payload: reply });
     } catch (failure) {
-      dispatch({ type: types.failure, payload: failure });
+      const shown = !quiet || (isRecord(failure) && failure.code === 401);
+      dispatch({ type: types.failure, ...(shown ? { payload: failure } : {}) });
     }
   };
 }
