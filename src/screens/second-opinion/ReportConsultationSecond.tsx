@@ -69,8 +69,8 @@ function HowItWorks() {
   );
   const toggle = {
     onPress: () => setExpanded(!expanded),
+    // Named by what it shows: the heading, and while closed the first step too.
     accessibilityRole: 'button' as const,
-    accessibilityLabel: translate('SECOND_OPINION_HOW_WORKS'),
     accessibilityState: { expanded },
     testID: 'how-it-works-toggle',
   };
@@ -190,7 +190,12 @@ export function ReportConsultationSecondRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  header: { paddingHorizontal: 24, paddingVertical: 22, justifyContent: 'center' },
+  header: {
+    paddingHorizontal: 24,
+    paddingVertical: 22,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   title: { color: WHITE, fontSize: 22 },
   description: { color: WHITE, fontSize: 14, lineHeight: 20, marginTop: 6 },
   spacer: { height: 8, backgroundColor: GRAY_10 },
