@@ -248,7 +248,7 @@ const STATES: ScreenState[] = [
   {
     name: 'notifications',
     signedIn: true,
-    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+    reach: steps({ tap: 'header-bell' }, { show: 'notification-list' }),
   },
   {
     name: 'twin-inbox-empty',

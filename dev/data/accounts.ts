@@ -12,6 +12,10 @@ export interface SeedAccount {
   email_verified: boolean;
   mobile: string;
   created_at: string;
+  /** Came from the sign-in before the hosted login and has not set a password since. */
+  password_reset_pending?: boolean;
+  /** Signs in through a social login, so has no password of its own. */
+  social_login?: boolean;
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -60,6 +64,99 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: false,
     mobile: '',
     created_at: '2025-02-27T12:15:08.000Z',
+    social_login: true,
+  },
+  // The accounts below each serve one kind of home or notification flow of the browser tests.
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a201',
+    email: 'sofia.keller@example.de',
+    first_name: 'Sofia',
+    last_name: 'Keller',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 4471023',
+    created_at: '2024-09-14T08:12:40.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a202',
+    email: 'noah.williams@example.com',
+    first_name: 'Noah',
+    last_name: 'Williams',
+    country: 'United States',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+1 212 555 0187',
+    created_at: '2025-04-03T15:27:09.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a203',
+    email: 'layla.haddad@example.com',
+    first_name: 'Layla',
+    last_name: 'Haddad',
+    country: 'EG',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+20 100 123 4567',
+    created_at: '2024-06-21T10:44:18.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a204',
+    email: 'anna.weber@example.de',
+    first_name: 'Anna',
+    last_name: 'Weber',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 8834521',
+    created_at: '2022-11-08T09:03:55.000Z',
+    password_reset_pending: true,
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a205',
+    email: 'luca.romano@example.it',
+    first_name: 'Luca',
+    last_name: 'Romano',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 333 123 4567',
+    created_at: '2023-01-30T18:21:02.000Z',
+    password_reset_pending: true,
+    social_login: true,
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a206',
+    email: 'emma.schulz@example.de',
+    first_name: 'Emma',
+    last_name: 'Schulz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 3456789',
+    created_at: '2024-02-17T11:36:27.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a207',
+    email: 'ben.hoffmann@example.de',
+    first_name: 'Ben',
+    last_name: 'Hoffmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 4567890',
+    created_at: '2024-07-05T07:58:13.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a208',
+    email: 'clara.neumann@example.de',
+    first_name: 'Clara',
+    last_name: 'Neumann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5678901',
+    created_at: '2024-10-22T16:09:44.000Z',
   },
   {
     id: '64f1c2a9e4b0a71d3c5e8a18',
@@ -227,6 +324,14 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     created_at: '2025-01-08T10:05:36.000Z',
   },
 ];
+
+/** The password state that the question list carries beside its questions. */
+export function passwordStatusOf(account: SeedAccount) {
+  return {
+    is_password_reset_done_post_auth0: account.password_reset_pending !== true,
+    is_social: account.social_login === true,
+  };
+}
 
 /** Verified accounts that have accepted the terms, with ids in a range of their own. */
 function twinAccounts(

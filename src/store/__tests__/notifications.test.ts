@@ -288,3 +288,32 @@ describe('marking read', () => {
     expect(lena.find((item) => item.id === 40127)?.been_read).toBe(false);
   });
 });
+
+describe('what the list changes in the held record', () => {
+  it('setUnreadNotificationCount changes only the count, so the bell follows at once', async () => {
+    await h.signIn(LENA);
+    await withCountry();
+    await list().callGetNotificationListApi();
+    const before = held();
+    list().setUnreadNotificationCount(1);
+    expect(held()).toEqual({ ...before, unread_notificationCount: 1 });
+    expect(held().all_notifications_list).toBe(before.all_notifications_list);
+  });
+
+  it('setUnreadNotificationCount leaves a held record without a list alone', () => {
+    const before = list().state;
+    list().setUnreadNotificationCount(1);
+    expect(list().state).toBe(before);
+  });
+
+  it.each([
+    { name: 'taken', fault: undefined, taken: true },
+    { name: 'refused', fault: { kind: 'status' as const, status: 500 }, taken: false },
+    { name: 'dropped', fault: { kind: 'drop' as const }, taken: false },
+  ])('updateNotificationApi tells whether the ids were $name', async ({ fault, taken }) => {
+    await h.signIn(LENA);
+    await withCountry();
+    if (fault) await h.fault({ path: PATH, method: 'PUT', ...fault });
+    expect(await mark().updateNotificationApi([40127])).toBe(taken);
+  });
+});

@@ -66,16 +66,15 @@ function SignedInLoads() {
 async function renderStack(storage: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(storage)) await deviceStore.setItem(key, value);
   const ref = createNavigationContainerRef<ParamListBase>();
-  // Under the UI kit's provider, as in the app: screens put their dialogs in its portal.
   render(
-    <GlobalProvider>
-      <SignedInLoads />
-      <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme}>
+      <GlobalProvider>
+        <SignedInLoads />
         <NavigationContainer ref={ref}>
           <HomeDrawerNavigation />
         </NavigationContainer>
-      </PaperProvider>
-    </GlobalProvider>,
+      </GlobalProvider>
+    </PaperProvider>,
   );
   await screen.findByTestId('screen-Home');
   return ref;
