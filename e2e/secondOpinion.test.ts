@@ -145,10 +145,20 @@ describe('the appointment list', () => {
 
   test('each pay button opens its payment with the appointment and the physician', async () => {
     const clara = await session('clara.hoffmann@example.de', 'DE');
+    const byCard = await addAppointment(clara, {
+      status: 'ACCEPTED_BY_PHYSICIAN',
+      mode_of_payment: 'fiat',
+      physician: 1,
+    });
     const noMode = await addAppointment(clara, {
       status: 'ACCEPTED_BY_PHYSICIAN',
       mode_of_payment: '',
       physician: 1,
+    });
+    const byCardParams = (id: string, mode: string) => ({
+      appointmentID: id,
+      mode_of_payment: mode,
+      doctor_account_id: 'acct_standin_okafor',
     });
     const cases: [Storage, string, string, object][] = [
       [
@@ -162,24 +172,16 @@ describe('the appointment list', () => {
         },
       ],
       [
-        await session('marcus.reed@example.com', 'US', '/us'),
-        IDS.marcus.acceptedCard,
+        clara,
+        byCard.appointment_id,
         'PaymentMethodScreen',
-        {
-          appointmentID: IDS.marcus.acceptedCard,
-          mode_of_payment: 'fiat',
-          doctor_account_id: 'acct_standin_okafor',
-        },
+        byCardParams(byCard.appointment_id, 'fiat'),
       ],
       [
         clara,
         noMode.appointment_id,
         'PaymentMethodScreen',
-        {
-          appointmentID: noMode.appointment_id,
-          mode_of_payment: '',
-          doctor_account_id: 'acct_standin_okafor',
-        },
+        byCardParams(noMode.appointment_id, ''),
       ],
     ];
     for (const [storage, id, screen, params] of cases) {

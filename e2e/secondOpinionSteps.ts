@@ -4,17 +4,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { systemPush } from '../dev/data/push';
 import type { AppPage } from './harness';
-
-// Until the Services tab offers its card, the road in is a notification of the service that
-// the user opens while the app runs: a system push that names the route.
-const SECOND_OPINION_PUSH = systemPush(null, { click_redirection_url: 'Second Opinion' });
 
 /** Takes the road into "Second Opinion" from the signed-in start, without waiting for it. */
 export async function goToSecondOpinion(app: AppPage): Promise<void> {
   await app.page.getByTestId('screen-Home').waitFor();
-  await app.page.evaluate(`window.__ORAVO_PUSH__.open(${JSON.stringify(SECOND_OPINION_PUSH)})`);
+  // The home screen's second-opinion card.
+  await app.page.getByTestId('explore-button').click();
 }
 
 /** Opens "Second Opinion" the way the user does, from the signed-in start. */
