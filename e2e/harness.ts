@@ -154,6 +154,40 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Two animation frames: what a reply that has just arrived sets off is on screen after them. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
+export async function stillScreenshot(page: Page, name: string): Promise<string> {
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await frames(page);
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  return screenshot(page, name);
+}
+
+/** The analytics events the page recorded under a name. */
+export async function events(page: Page, name: string) {
+  return page.evaluate(
+    (wanted) =>
+      (
+        (
+          globalThis as {
+            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
+          }
+        ).__ORAVO_ANALYTICS__ ?? []
+      ).filter((entry) => entry.name === wanted),
+    name,
+  );
+}
+
 /** Waits until the element with this test id shows, with every picture in it loaded. */
 export async function picturesShown(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor();

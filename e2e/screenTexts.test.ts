@@ -314,6 +314,59 @@ const STATES: ScreenState[] = [
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
   {
+    name: 'experts',
+    signedIn: true,
+    open: { path: '/experts' },
+    reach: steps({ show: 'experts-header' }, { show: 'experts-search-input' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'experts-no-data',
+    signedIn: true,
+    open: {
+      path: '/experts',
+      faults: [
+        {
+          path: '/eu/patient/physicians',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0 },
+          times: 2,
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Experts' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'trials',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ show: 'trials-header' }, { show: 'trials-header-total' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trials-info-sheet',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ tap: 'trials-info' }, { show: 'trials-info-sheet' }),
+  },
+  {
+    name: 'trials-no-data',
+    signedIn: true,
+    open: {
+      path: '/trials',
+      faults: [
+        {
+          path: '/eu/patient/trials',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0, ct_info: '' },
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Trials' }, { show: 'loader-empty' }),
+  },
+  {
     name: 'notification-page',
     signedIn: true,
     open: { beforeLoad: launchedBy('image') },

@@ -226,6 +226,41 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+33 6 12 34 56 78',
     created_at: '2025-04-22T19:31:55.000Z',
   },
+  // The experts and trials lists' browser tests: they have not named a cancer type yet, so every
+  // physician and trial matches. Emma's and Leon's favourites change, each in one flow.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb1',
+    email: 'jonas.keller@example.de',
+    first_name: 'Jonas',
+    last_name: 'Keller',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2233445',
+    created_at: '2025-05-06T07:58:13.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb2',
+    email: 'emma.vogel@example.de',
+    first_name: 'Emma',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 8765432',
+    created_at: '2025-05-14T13:20:47.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb3',
+    email: 'leon.richter@example.de',
+    first_name: 'Leon',
+    last_name: 'Richter',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5544332',
+    created_at: '2025-05-27T18:09:31.000Z',
+  },
   // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
   // that browser tests running at the same time never meet in each other's inboxes.
   ...twinAccounts([

@@ -442,7 +442,22 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
+  '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
+  '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
+  '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
 };
+
+/** No cancer type, gender or age: every physician and trial matches, nearest first. */
+function undecidedCaregiver(city: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['CareGiver'],
+    zip: [placeIn(city)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
   return {
