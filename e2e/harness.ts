@@ -236,6 +236,14 @@ export async function injectFault(app: AppPage, fault: Fault): Promise<void> {
   assert.equal(response.status, 200);
 }
 
+/** Lifts the faults still pending for this app's browser context. */
+export async function clearFaults(app: AppPage): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__admin/faults?tag=${app.tag}`, {
+    method: 'DELETE',
+  });
+  assert.equal(response.status, 200);
+}
+
 export interface LoggedRequest {
   method: string;
   url: string;
