@@ -24,6 +24,8 @@ export interface CommonWebviewProps {
   /** The close control. */
   onPress: () => void;
   onScroll?: (scroll: WebScroll) => void;
+  /** The page's size once it has loaded, where it can be read (see `WebViewProps`). */
+  onPageLoaded?: (page: WebScroll) => void;
   onMessage?: (message: string) => void;
   /** Drawn over the page, e.g. a floating button. */
   children?: ReactNode;
@@ -39,6 +41,7 @@ export function CommonWebview({
   loading = false,
   onPress,
   onScroll,
+  onPageLoaded,
   onMessage,
   children,
   testID = 'common-webview',
@@ -91,6 +94,7 @@ export function CommonWebview({
             title={Title}
             onLoadEnd={onLoadEnd}
             onScroll={onScroll}
+            onPageLoaded={onPageLoaded}
             onMessage={onMessage}
             testID={`${testID}-page`}
           />
