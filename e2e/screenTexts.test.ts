@@ -4,8 +4,17 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import {
+  openApp,
+  screenshot,
+  signedInStorage,
+  STANDIN_URL,
+  WEB_URL,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
@@ -133,6 +142,13 @@ const screen = (route: string) => steps({ show: `screen-${route}` });
 const tab = (name: string) =>
   steps({ show: 'screen-Home' }, { tap: `tab-${name}` }, { show: `screen-${name}` });
 
+/** From the slides to the country choice, then on. */
+const toCountry = (...list: Step[]) =>
+  steps({ show: 'screen-Welcome' }, { tap: 'intro-done' }, { show: 'country-main' }, ...list);
+
+// The login screen needs a stored country, else it hands over to the country choice.
+const STORED_COUNTRY = JSON.stringify(countries(STANDIN_URL, WEB_URL).find((c) => c.cca2 === 'DE'));
+
 const link = (name: string, path: string, route: string): ScreenState => ({
   name,
   signedIn: true,
@@ -143,7 +159,27 @@ const link = (name: string, path: string, route: string): ScreenState => ({
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
-  { name: 'sign-up', open: { storage: { welcome_brimtal: 'SignUp' } }, reach: screen('SignUp') },
+  {
+    name: 'sign-up',
+    open: { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } },
+    reach: screen('SignUp'),
+  },
+  { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  {
+    name: 'save-country-list',
+    reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'save-country-terms',
+    reach: toCountry(
+      { tap: 'country-button' },
+      { tap: 'country-row-DE' },
+      { tap: 'country-list-next' },
+      { tap: 'terms-tick' },
+      { show: 'terms-agree' },
+    ),
+  },
   {
     name: 'offline',
     reach: async ({ page, context }) => {
