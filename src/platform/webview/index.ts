@@ -20,7 +20,8 @@
  *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onPageLoaded? onMessage?
  *                  children? />
  *     A full-screen sheet: a title bar with a close control (onPress, also Android's back key),
- *     the page, a large spinner over it while `loading`, and `children` drawn over the page.
+ *     the page, a large spinner over it while `loading` (none over a refused address's error
+ *     view), and `children` drawn over the page.
  *     LoadEnd runs SETTLE_DELAY_MS (2000 on Android, 100 elsewhere) after each end of loading.
  *
  *   mayLoad(address): whether this build's web views would load an address.

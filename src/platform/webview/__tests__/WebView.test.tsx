@@ -298,6 +298,12 @@ describe('CommonWebview', () => {
     expect(screen.getByTestId('common-webview-spinner')).toBeTruthy();
   });
 
+  it('shows the error view without a spinner for an address it refuses', async () => {
+    await sheet({ loading: true, webUrl: 'http://tracker.example/privacy' });
+    expect(screen.getByTestId('loader-error')).toBeTruthy();
+    expect(screen.queryByTestId('common-webview-spinner')).toBeNull();
+  });
+
   it('calls its close control, and has no spinner while not loading', async () => {
     const onPress = jest.fn();
     await sheet({ onPress });

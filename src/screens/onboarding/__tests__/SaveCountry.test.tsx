@@ -144,6 +144,14 @@ describe('the country list', () => {
     expect(disabled('country-list-next')).toBe(true);
   });
 
+  it('says so when the list has no country to offer', async () => {
+    listReply = ok([country('OTHER', 'Other')]);
+    await openScreen();
+    fireEvent.press(screen.getByTestId('country-button'));
+    expect(screen.getByTestId('country-list-empty')).toHaveTextContent('No country found');
+    expect(disabled('country-list-next')).toBe(true);
+  });
+
   it.each<[string, string, string]>([
     ['40 characters shows whole', 'G4', NAME_40],
     ['41 characters shows 40 and "..."', 'G5', `${NAME_41.slice(0, 40)}...`],

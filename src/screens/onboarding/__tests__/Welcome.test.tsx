@@ -9,6 +9,7 @@ import { images } from '../../../assets/images';
 import { GlobalProvider, useLogic } from '../../../store';
 import { appTheme } from '../../../theme';
 import { Welcome } from '../Welcome';
+import { WelcomeScreen } from '../WelcomeScreen';
 import { Introslider, type IntroSlide } from '../welcome/Introslider';
 
 const Stack = createNativeStackNavigator();
@@ -89,5 +90,20 @@ describe('Introslider', () => {
     act(() => pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
     fireEvent.press(screen.getByTestId('intro-done'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WelcomeScreen', () => {
+  it("has the login screen's welcome, and controls that do nothing", () => {
+    render(
+      <PaperProvider theme={appTheme}>
+        <WelcomeScreen />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('screen-WelcomeScreen')).toHaveTextContent(
+      /Welcome!.*Find treatments.*Login.*Don't have an account\? Sign up/,
+    );
+    expect(screen.getByTestId('welcome-login').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../i18n';
-import { CommonWebview, mayLoad, type WebScroll } from '../../../platform/webview';
+import { CommonWebview, type WebScroll } from '../../../platform/webview';
 import { WHITE } from '../../../theme/colors';
 import { PageButton } from '../questionnaire/PageButton';
 
@@ -35,8 +35,7 @@ export function TermsSheet({
       visible={visible}
       Title={translate('COMMON_TOS_USE')}
       webUrl={url}
-      // A refused address never loads: no spinner over its error view.
-      loading={loading && mayLoad(url)}
+      loading={loading}
       LoadEnd={onSettled}
       onScroll={onScroll}
       onPageLoaded={onPageLoaded}

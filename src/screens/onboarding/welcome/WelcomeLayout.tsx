@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../../assets/images';
+import { config } from '../../../config';
 import { translate } from '../../../i18n';
 import { GREY, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
@@ -24,7 +25,7 @@ export function WelcomeLayout({ button, footer, testID }: WelcomeLayoutProps) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Oravo"
+          accessibilityLabel={config.APP_NAME}
         />
         <Text style={[styles.heading, fontStyle.DemiBold]} accessibilityRole="header">
           {`${translate('COMMON_WELCOME')}!`}
