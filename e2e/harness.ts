@@ -151,6 +151,40 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Two animation frames: what a reply that has just arrived sets off is on screen after them. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
+export async function stillScreenshot(page: Page, name: string): Promise<string> {
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await frames(page);
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  return screenshot(page, name);
+}
+
+/** The analytics events the page recorded under a name. */
+export async function events(page: Page, name: string) {
+  return page.evaluate(
+    (wanted) =>
+      (
+        (
+          globalThis as {
+            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
+          }
+        ).__ORAVO_ANALYTICS__ ?? []
+      ).filter((entry) => entry.name === wanted),
+    name,
+  );
+}
+
 /** Waits until the element with this test id shows, with every picture in it loaded. */
 export async function picturesShown(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor();
@@ -255,4 +289,15 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     user_country: JSON.stringify(country),
     welcome_brimtal: 'SignUp',
   };
+}
+
+/**
+ * Presets the web build's push stand-in (src/platform/push) before the app loads: `permission`,
+ * `token`, `launching` (the notification that launched the app), `badge`, `tray`. Call it from
+ * `beforeLoad`; the page then drives it through `window.__ORAVO_PUSH__`.
+ */
+export async function presetPush(app: AppPage, preset: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript({
+    content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
+  });
 }

@@ -6,8 +6,10 @@ import { describe, test } from 'node:test';
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
+import { pushMessages } from '../dev/data/push';
 import {
   openApp,
+  presetPush,
   screenshot,
   signedInStorage,
   STANDIN_URL,
@@ -156,6 +158,12 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** The notification page of a push that launched the app. */
+const launchedBy =
+  (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
+  (app) =>
+    presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -228,7 +236,7 @@ const STATES: ScreenState[] = [
   {
     name: 'notifications',
     signedIn: true,
-    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+    reach: steps({ tap: 'header-bell' }, { show: 'notification-list' }),
   },
   {
     name: 'twin-inbox-empty',
@@ -293,6 +301,71 @@ const STATES: ScreenState[] = [
   },
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
+  {
+    name: 'experts',
+    signedIn: true,
+    open: { path: '/experts' },
+    reach: steps({ show: 'experts-header' }, { show: 'experts-search-input' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'experts-no-data',
+    signedIn: true,
+    open: {
+      path: '/experts',
+      faults: [
+        {
+          path: '/eu/patient/physicians',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0 },
+          times: 2,
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Experts' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'trials',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ show: 'trials-header' }, { show: 'trials-header-total' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trials-info-sheet',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ tap: 'trials-info' }, { show: 'trials-info-sheet' }),
+  },
+  {
+    name: 'trials-no-data',
+    signedIn: true,
+    open: {
+      path: '/trials',
+      faults: [
+        {
+          path: '/eu/patient/trials',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0, ct_info: '' },
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Trials' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'notification-page',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image') },
+    reach: steps({ show: 'deep-dive-footer' }),
+  },
+  {
+    name: 'notification-page-zoom',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image_only') },
+    reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
 ];
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */

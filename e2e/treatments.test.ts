@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
+  events,
   injectFault,
   openApp,
   requestLog,
-  screenshot,
   signedInStorage,
+  stillScreenshot,
   type AppPage,
 } from './harness';
 
@@ -52,37 +53,6 @@ async function favourites(storage: { accessToken: string; main_url: string }, as
   });
   const body = (await reply.json()) as { data: { data: { uid: string } }[] };
   return body.data.map((row) => row.data.uid);
-}
-
-/** The analytics events the page recorded under a name. */
-async function events(page: Page, name: string) {
-  return page.evaluate(
-    (wanted) =>
-      (
-        (
-          globalThis as {
-            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
-          }
-        ).__ORAVO_ANALYTICS__ ?? []
-      ).filter((entry) => entry.name === wanted),
-    name,
-  );
-}
-
-/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
-async function stillScreenshot(page: Page, name: string) {
-  const frame = () =>
-    page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-  let previous = await page.screenshot();
-  for (let tries = 0; tries < 50; tries += 1) {
-    await frame();
-    const next = await page.screenshot();
-    if (next.equals(previous)) break;
-    previous = next;
-  }
-  await screenshot(page, name);
 }
 
 /** Controls on the page that a screen reader could not name. */

@@ -102,6 +102,11 @@ const DIAL: Record<string, string> = {
   India: '+91 22 5550',
 };
 
+// Two records as the back end sometimes sends them: a physician known by one name only, and one
+// without a `kol_id`, whom the app opens by `unique_id`.
+const ONE_NAME = 43;
+const NO_KOL_ID = 44;
+
 function build(): SeedExpert[] {
   return SURNAMES.map((surname, n) => {
     const condition = CONDITION_ORDER[n % CONDITION_ORDER.length];
@@ -117,9 +122,9 @@ function build(): SeedExpert[] {
       n % 5 === 4 ? [condition, CONDITION_ORDER[(n + 1) % CONDITION_ORDER.length]] : [condition];
     const number = String(1000 + n * 37).slice(-4);
     return {
-      kol_id: `kol-${String(n + 1).padStart(4, '0')}`,
+      kol_id: n === NO_KOL_ID ? '' : `kol-${String(n + 1).padStart(4, '0')}`,
       unique_id: `phys-${String(n + 1).padStart(4, '0')}`,
-      kol_name: `Dr. ${first} ${surname}`,
+      kol_name: n === ONE_NAME ? surname : `Dr. ${first} ${surname}`,
       conditions,
       specialities: specialities.slice(0, 1 + (n % specialities.length)),
       institution,

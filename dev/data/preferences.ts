@@ -433,7 +433,31 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
+  '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
+  '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),
+  '65b2e0c4a1d3f5e7b9c1a203': finished('AR', 'Patient', 'breast_cancer', undefined, '44'),
+  '65b2e0c4a1d3f5e7b9c1a204': finished('DE', 'Patient', 'colorectal_cancer', 'Hamburg', '61'),
+  '65b2e0c4a1d3f5e7b9c1a205': finished('IT', 'CareGiver', 'lung_cancer', 'Milan', '73'),
+  '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
+  '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
+  '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
+  '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
+  '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
+  '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
 };
+
+/** No cancer type, gender or age: every physician and trial matches, nearest first. */
+function undecidedCaregiver(city: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['CareGiver'],
+    zip: [placeIn(city)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
   return {
@@ -446,6 +470,25 @@ function breastPatient(city: string, age: string): Record<string, unknown> {
     age: [age],
     gender: [pick('Female', 'Female')],
     radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
+/** The answers of a user who finished the questionnaire and the guided tour. */
+function finished(
+  language: string,
+  userType: string,
+  condition: string,
+  city: string | undefined,
+  age: string,
+): Record<string, unknown> {
+  return {
+    language: [language],
+    user_type: [userType],
+    condition: [saved(condition)],
+    ...(city ? { zip: [placeIn(city)] } : {}),
+    age: [age],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   };
 }

@@ -9,7 +9,7 @@ import { useLogic, useOptionalSlice } from '../../store';
 import { HomeDrawerNavigation } from './HomeDrawerNavigation';
 import { linking } from './linking';
 import { useRouteTracking } from './routeTracking';
-import { navigationTheme } from './theme';
+import { documentTitle, navigationTheme } from './theme';
 
 export type AuthView = 'splash' | 'error' | 'navigating';
 
@@ -70,6 +70,7 @@ export function AuthNavigation() {
     <Loader splash loading={view === 'splash'} error={view === 'error'}>
       <NavigationContainer
         theme={navigationTheme}
+        documentTitle={documentTitle}
         linking={linking}
         initialState={built ? AT_DASHBOARD : undefined}
         fallback={<SplashScreen />}

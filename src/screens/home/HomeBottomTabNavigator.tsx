@@ -11,7 +11,8 @@ import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin } from '../twin';
-import { Home, MyApps, Services } from './plain';
+import { Home } from './Home';
+import { MyApps, Services } from './plain';
 
 /** Which optional services the stored country record offers. */
 export interface TabFlags {

@@ -451,3 +451,48 @@ describe('the questionnaire at the back end', () => {
     ]);
   });
 });
+
+describe('the password flags beside the question list', () => {
+  it.each([
+    {
+      name: 'an account that still has to set a password',
+      user: account('anna.weber@example.de'),
+      flags: { is_password_reset_done_post_auth0: false, is_social: false },
+    },
+    {
+      name: 'a social account',
+      user: account('luca.romano@example.it'),
+      flags: { is_password_reset_done_post_auth0: false, is_social: true },
+    },
+    {
+      name: 'an account with its password',
+      user: LENA,
+      flags: { is_password_reset_done_post_auth0: true, is_social: false },
+    },
+  ])('$name: kept next to the list', async ({ user, flags }) => {
+    await h.signIn(user);
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state).toMatchObject({
+      data: QUESTIONS,
+      passwordFlags: flags,
+    });
+  });
+
+  it('a reply without them leaves them absent, and a new load or a failure drops the old', async () => {
+    await h.signIn(account('anna.weber@example.de'));
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    await h.fault({
+      path: '/row/patient/questions',
+      kind: 'status',
+      status: 200,
+      body: { data: [] },
+    });
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state.passwordFlags).toEqual({});
+
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    await h.fault({ path: '/row/patient/questions', kind: 'status', status: 503, body: {} });
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state).toMatchObject({ error: true, passwordFlags: {} });
+  });
+});

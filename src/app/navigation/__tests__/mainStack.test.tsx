@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiCall } from '../../../common/apiCall';
 import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider, useLogic } from '../../../store';
+import { appTheme } from '../../../theme';
 import { HomeDrawerNavigation, swipeEnabled } from '../HomeDrawerNavigation';
 
 jest.mock('../../../common/apiCall', () => ({
@@ -65,12 +67,14 @@ async function renderStack(storage: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(storage)) await deviceStore.setItem(key, value);
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
-    <GlobalProvider>
-      <SignedInLoads />
-      <NavigationContainer ref={ref}>
-        <HomeDrawerNavigation />
-      </NavigationContainer>
-    </GlobalProvider>,
+    <PaperProvider theme={appTheme}>
+      <GlobalProvider>
+        <SignedInLoads />
+        <NavigationContainer ref={ref}>
+          <HomeDrawerNavigation />
+        </NavigationContainer>
+      </GlobalProvider>
+    </PaperProvider>,
   );
   await screen.findByTestId('screen-Home');
   return ref;
