@@ -312,11 +312,29 @@ for (const { name, email, cca2, text, button, after, social } of PASSWORD_CASES)
   });
 }
 
+/**
+ * Puts the browser's clock at the account's newest notification: the seed dates count back from
+ * the stand-in's start, so shortly after midnight "today's" notifications would be yesterday's.
+ */
+async function atNewestNotification(
+  page: Page,
+  storage: { main_url: string; accessToken: string },
+) {
+  const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
+    headers: { Authorization: `Bearer ${storage.accessToken}` },
+  });
+  const { all_notifications_list: list } = (await reply.json()) as {
+    all_notifications_list: { createdOn: string }[];
+  };
+  await page.clock.setSystemTime(Math.max(...list.map((item) => Date.parse(item.createdOn))));
+}
+
 async function openNotifications(email: string) {
   const home = await openHome(email, 'DE');
   const badge = home.page.getByTestId('bell-badge');
   await badge.waitFor();
   assert.equal((await badge.innerText()).trim(), '3');
+  await atNewestNotification(home.page, home.storage);
   await home.page.getByTestId('header-bell').click();
   await home.page.getByTestId('notification-list').waitFor();
   return home;
