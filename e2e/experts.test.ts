@@ -8,7 +8,6 @@ import {
   EMMA,
   favouriteIds,
   JONAS,
-  openedWith,
   openList,
   positionOf,
   requestsTo,
@@ -16,7 +15,15 @@ import {
   scrollUntil,
   type Storage,
 } from './catalogueLists';
-import { checkA11y, events, frames, injectFault, stillScreenshot } from './harness';
+import {
+  analyticsEvents,
+  checkA11y,
+  frames,
+  injectFault,
+  requestLog,
+  stillScreenshot,
+  type AppPage,
+} from './harness';
 
 interface Expert {
   kol_id: string;
@@ -114,7 +121,7 @@ test('search, clear and submit: the list follows the box, one request per text',
   assert.deepEqual(searches, ['Urology', 'Radiation']);
   // Only the search that waited out its delay reports, with the text's length alone.
   assert.deepEqual(
-    (await events(page, 'search_experts')).map((e) => [e.service, e.properties]),
+    (await analyticsEvents(page, 'search_experts')).map((e) => [e.service, e.properties]),
     [
       ['firebase', { search: 7 }],
       ['appcenter', { search: 7 }],
@@ -223,6 +230,13 @@ test('a failed total: no search bar, and the list stays', async () => {
   await stillScreenshot(page, 'experts-total-failed');
 });
 
+/** The ids the physician pages of this browser asked the document of, oldest first. */
+async function detailIds(app: AppPage): Promise<unknown[]> {
+  return (await requestLog(app))
+    .filter((r) => r.path === '/second/information/therapy/physicianDocument')
+    .map((r) => r.query.id);
+}
+
 test('a row’s heart and details; a physician without kol_id opens by unique_id', async () => {
   const { app, storage } = await openList(EMMA, '/experts');
   const { page } = app;
@@ -235,14 +249,11 @@ test('a row’s heart and details; a physician without kol_id opens by unique_id
   await stillScreenshot(page, 'experts-favourite');
 
   await page.getByTestId(`expert-open-${first.kol_id}`).click();
-  await page.getByTestId('screen-ExpertDetails').waitFor();
-  const params = await openedWith<{ id: string; title: string; inputdata: Expert }>(page);
+  // The name arrives with the document, so its request is in the log by then.
+  await page.getByTestId('expert-top').getByText(first.kol_name).waitFor();
+  assert.deepEqual(await detailIds(app), [first.kol_id]);
   assert.deepEqual(
-    [params.id, params.title, params.inputdata.kol_id],
-    [first.kol_id, first.kol_name, first.kol_id],
-  );
-  assert.deepEqual(
-    (await events(page, 'row_experts'))
+    (await analyticsEvents(page, 'row_experts'))
       .filter((e) => e.service === 'firebase')
       .map((e) => e.properties),
     [{ id: first.kol_id, name: first.kol_name }],
@@ -261,6 +272,6 @@ test('a row’s heart and details; a physician without kol_id opens by unique_id
   const noKolId = (await expected(storage, 'Dapplegrey')).data[0];
   assert.equal(noKolId.kol_id, '');
   await page.getByTestId(`expert-open-${noKolId.unique_id}`).click();
-  await page.getByTestId('screen-ExpertDetails').waitFor();
-  assert.equal((await openedWith<{ id: string }>(page)).id, noKolId.unique_id);
+  await page.getByTestId('expert-top').getByText(noKolId.kol_name).waitFor();
+  assert.deepEqual(await detailIds(app), [first.kol_id, noKolId.unique_id]);
 });

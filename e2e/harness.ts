@@ -95,6 +95,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** The browser's time zone (an IANA name); the machine's own unless given. */
+  timezoneId?: string;
   /** Runs once the page exists and before it loads, such as to route its requests. */
   beforeLoad?: (app: AppPage) => Promise<void>;
   /** A test wallet in the page from its start, sending on the stand-in's chain. */
@@ -110,6 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     userAgent: await taggedAgent(tag),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const app: AppPage = {
     page: await context.newPage(),
@@ -170,17 +173,19 @@ export async function stillScreenshot(page: Page, name: string): Promise<string>
   return screenshot(page, name);
 }
 
-/** The analytics events the page recorded under a name. */
-export async function events(page: Page, name: string) {
+export interface RecordedEvent {
+  service: string;
+  name: string;
+  properties: object;
+}
+
+/** The analytics events the page's transports recorded under a name, oldest first. */
+export async function analyticsEvents(page: Page, name: string): Promise<RecordedEvent[]> {
   return page.evaluate(
     (wanted) =>
-      (
-        (
-          globalThis as {
-            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
-          }
-        ).__ORAVO_ANALYTICS__ ?? []
-      ).filter((entry) => entry.name === wanted),
+      ((globalThis as { __ORAVO_ANALYTICS__?: RecordedEvent[] }).__ORAVO_ANALYTICS__ ?? []).filter(
+        (entry) => entry.name === wanted,
+      ),
     name,
   );
 }

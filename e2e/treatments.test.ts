@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   checkA11y,
-  events,
   injectFault,
   openApp,
   requestLog,
@@ -101,7 +101,7 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
   await checkA11y(page);
   await sheet.getByTestId('section-info-Hormone therapy-got-it').click();
   await sheet.waitFor({ state: 'detached' });
-  const sent = await events(page, 'button_treatment_info');
+  const sent = await analyticsEvents(page, 'button_treatment_info');
   assert.deepEqual(
     sent.filter((e) => e.service !== 'appcenter').map((e) => [e.service, e.properties]),
     [
@@ -175,7 +175,7 @@ test('a failed favourite request leaves the heart and shows the error text', asy
   await perjeta.getByTestId('heart-drugs-drg-pertuzumab-off').waitFor();
   await stillScreenshot(page, 'treatments-favourite-failed');
   await checkA11y(page);
-  assert.deepEqual(await events(page, 'button_favorite_treatment'), []);
+  assert.deepEqual(await analyticsEvents(page, 'button_favorite_treatment'), []);
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-trastuzumab']);
 });
 
@@ -268,7 +268,7 @@ test('a row opens its details, whose header heart shows in the row on return', a
   await page.getByTestId('header-heart-drugs-on').waitFor();
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-pertuzumab']);
   assert.deepEqual(
-    (await events(page, 'row_treatment'))
+    (await analyticsEvents(page, 'row_treatment'))
       .filter((e) => e.service === 'firebase')
       .map((e) => e.properties),
     [{ 'drug id': 'drg-pertuzumab' }],

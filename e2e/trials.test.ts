@@ -16,7 +16,7 @@ import {
   scrollUntil,
   type Storage,
 } from './catalogueLists';
-import { checkA11y, events, frames, injectFault, stillScreenshot } from './harness';
+import { checkA11y, analyticsEvents, frames, injectFault, stillScreenshot } from './harness';
 
 interface Trial {
   iid: string;
@@ -77,7 +77,7 @@ test('the trials of Jonas’s answers, and the info sheet with the reply’s exp
   await sheet.getByTestId('trials-info-got-it').click();
   await sheet.waitFor({ state: 'detached' });
   assert.deepEqual(
-    (await events(page, 'button_ct_info'))
+    (await analyticsEvents(page, 'button_ct_info'))
       .filter((e) => e.service !== 'appcenter')
       .map((e) => [e.service, e.properties]),
     [
@@ -194,7 +194,9 @@ test('a row’s heart, and its details with the header heart', async () => {
   const params = await openedWith<{ id: string; data: Trial }>(page);
   assert.deepEqual([params.id, params.data.iid], [trial.iid, trial.iid]);
   assert.deepEqual(
-    (await events(page, 'row_ct')).filter((e) => e.service === 'firebase').map((e) => e.properties),
+    (await analyticsEvents(page, 'row_ct'))
+      .filter((e) => e.service === 'firebase')
+      .map((e) => e.properties),
     [{ 'trial id': trial.iid }],
   );
   await page.getByTestId('header-heart-clinical_trials').click();

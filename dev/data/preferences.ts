@@ -433,6 +433,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // Marta Novak, Sophie Laurent and Luca Bianchi: the same, for the details' flows.
+  '64f1c2a9e4b0a71d3c5e8fc1': breastPatient('Hamburg', '52'),
+  '64f1c2a9e4b0a71d3c5e8fc2': breastPatient('Paris', '38'),
+  '64f1c2a9e4b0a71d3c5e8fc3': breastPatient('Milan', '61'),
   // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
   '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
   '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),

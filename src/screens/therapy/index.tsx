@@ -4,16 +4,16 @@ import { plainScreen } from '../PlainScreen';
 export const Feed = plainScreen('Feed');
 export const MyTrials = plainScreen('MyTrials');
 export const BookmarkTabNavigation = plainScreen('BookmarkTabNavigation');
-export const TreatmentDetails = plainScreen('TreatmentDetails');
 export const TrialDetails = plainScreen('TrialDetails');
 export const Enrollment = plainScreen('Enrollment');
 export const SiteLocation = plainScreen('SiteLocation');
-export const ExpertDetails = plainScreen('ExpertDetails');
 export const FeedDetails = plainScreen('FeedDetails');
 export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
 export { Experts } from './Experts';
 export { Treatments } from './Treatments';
 export { Trials } from './Trials';
+export { TreatmentDetails } from './TreatmentDetails';
+export { ExpertDetails } from './ExpertDetails';
 
 // The pieces that the other catalogue screens share.
 export {

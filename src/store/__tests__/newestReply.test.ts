@@ -127,6 +127,34 @@ describe('a detail', () => {
   });
 });
 
+describe('the treatment detail', () => {
+  const detail = () => logic('GET_TREATMENT_DETAIL_LOGIC');
+  const TREATMENT = '/second/information/therapy/treatmentDocument';
+  const uidOf = (data: unknown) =>
+    (data as { treatment_options: { uid: string }[] }[])[0]?.treatment_options[0]?.uid;
+
+  it('the document of a closed page, or of an earlier opening, never shows', async () => {
+    await slow(TREATMENT);
+    const closed = detail().getTreatmentDetailAction({
+      unique_id: 'drg-tamoxifen',
+      source: 'ORAVO',
+    });
+    detail().getTreatmentDetailActionReset();
+    await closed;
+    expect(detail().state).toMatchObject({ data: {}, loading: true, error: false, flag: false });
+
+    await slow(TREATMENT);
+    const earlier = detail().getTreatmentDetailAction({
+      unique_id: 'drg-letrozole',
+      source: 'ORAVO',
+    });
+    await detail().getTreatmentDetailAction({ unique_id: 'drg-anastrozole', source: 'ORAVO' });
+    await earlier;
+    expect(harness.requestsTo(TREATMENT)).toHaveLength(3);
+    expect(uidOf(detail().state.data)).toBe('drg-anastrozole');
+  });
+});
+
 describe('slices that opt in', () => {
   it.each([
     {

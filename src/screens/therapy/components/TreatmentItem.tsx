@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalizeWords } from '../../../common/helpers';
 import { translate } from '../../../i18n';
 import type { TreatmentOption } from '../../../store/slices/treatments';
-import { commonStyles, DARK_GREY, GREY } from '../../../theme';
+import { DARK_GREY, GREY } from '../../../theme';
 import { fontStyle } from '../../../theme/fonts';
-import { approvedCountries, hasFdaLabelMark, modeInfo, modeTags } from '../treatmentRows';
+import { approvedCountries, hasFdaLabelMark, modeTags } from '../treatmentRows';
 import { BOOKMARK_LIST, BookmarkToogle } from './BookmarkToogle';
 import { CatalogueCard, reportRowTap } from './CatalogueCard';
-import { Info } from './Info';
+import { ModeTag, OffLabelTag } from './ModeTags';
 
 export interface TreatmentItemProps {
   data: TreatmentOption;
@@ -60,39 +60,10 @@ function TreatmentItemRow({ data, listType }: TreatmentItemProps) {
         {title}
       </Text>
       <View style={styles.tags}>
-        {modeTags(data).map((mode) => {
-          const info = modeInfo(mode);
-          return (
-            <Info
-              key={mode || 'none'}
-              header={
-                info.tag !== undefined ? (
-                  <Text style={[commonStyles.tagText, styles.tag]}>{info.tag}</Text>
-                ) : undefined
-              }
-              title={info.title}
-              analyticskey={info.event}
-              accessibilityLabel={info.tag ?? info.body}
-              testID={`mode-${mode || 'none'}`}
-            >
-              {info.body}
-            </Info>
-          );
-        })}
-        {data.is_offlabel === true ? (
-          <Info
-            header={
-              <Text style={[commonStyles.tagOffText, styles.tag]}>
-                {translate('OFF_LABEL_STRING')}
-              </Text>
-            }
-            title={translate('OFF_LABEL_STRING')}
-            analyticskey="button_offlabel_info"
-            testID="off-label"
-          >
-            {translate('OFF_LABEL')}
-          </Info>
-        ) : null}
+        {modeTags(data).map((mode) => (
+          <ModeTag key={mode || 'none'} mode={mode} testID={`mode-${mode || 'none'}`} />
+        ))}
+        {data.is_offlabel === true ? <OffLabelTag testID="off-label" /> : null}
       </View>
       {countries.length > 0 ? (
         <Text style={[styles.approvals, fontStyle.Regular]} testID="treatment-approvals">
@@ -116,7 +87,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     pointerEvents: 'box-none',
   },
-  tag: { marginBottom: 0, marginRight: 0 },
   approvals: { marginTop: 6, fontSize: 13, color: GREY, pointerEvents: 'none' },
   approvedIn: { color: DARK_GREY },
 });
