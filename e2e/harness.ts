@@ -260,9 +260,18 @@ export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
-interface Country {
+export interface Country {
   cca2: string;
+  name: Record<string, string>;
   [field: string]: unknown;
+}
+
+/** A record of the stand-in's country list, as the app stores it once chosen. */
+export async function countryRecord(cca2: string): Promise<Country> {
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return country;
 }
 
 /** A back-end session for a seed account, the way the hosted login and the callback give it. */
@@ -282,9 +291,7 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
       profile: { id: string; first_name: string | null; last_name: string | null; email: string };
     };
   };
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
+  const country = await countryRecord(cca2);
   return {
     accessToken: data.accessToken,
     userId: data.profile.id,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
 import {
@@ -12,6 +13,7 @@ import {
   screenshot,
   signedInStorage,
   STANDIN_URL,
+  WEB_URL,
   type AppPage,
   type OpenOptions,
 } from './harness';
@@ -143,6 +145,13 @@ const screen = (route: string) => steps({ show: `screen-${route}` });
 const tab = (name: string) =>
   steps({ show: 'screen-Home' }, { tap: `tab-${name}` }, { show: `screen-${name}` });
 
+/** From the slides to the country choice, then on. */
+const toCountry = (...list: Step[]) =>
+  steps({ show: 'screen-Welcome' }, { tap: 'intro-done' }, { show: 'country-main' }, ...list);
+
+// The login screen needs a stored country, else it hands over to the country choice.
+const STORED_COUNTRY = JSON.stringify(countries(STANDIN_URL, WEB_URL).find((c) => c.cca2 === 'DE'));
+
 const link = (name: string, path: string, route: string): ScreenState => ({
   name,
   signedIn: true,
@@ -207,7 +216,27 @@ const NO_APPOINTMENTS = {
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
-  { name: 'sign-up', open: { storage: { welcome_brimtal: 'SignUp' } }, reach: screen('SignUp') },
+  {
+    name: 'sign-up',
+    open: { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } },
+    reach: screen('SignUp'),
+  },
+  { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  {
+    name: 'save-country-list',
+    reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'save-country-terms',
+    reach: toCountry(
+      { tap: 'country-button' },
+      { tap: 'country-row-DE' },
+      { tap: 'country-list-next' },
+      { tap: 'terms-tick' },
+      { show: 'terms-agree' },
+    ),
+  },
   {
     name: 'offline',
     reach: async ({ page, context }) => {

@@ -3,7 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlainScreen } from '../PlainScreen';
 
+export { ForgetPassword, VerifyEmail } from './MailLinkScreens';
 export { Questionnaire } from './Questionnaire';
+export { SaveCountry } from './SaveCountry';
+export { SignUp } from './SignUp';
+export { Welcome } from './Welcome';
+export { WelcomeScreen } from './WelcomeScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -16,14 +21,8 @@ function plain(name: string) {
   return Screen;
 }
 
-export const Welcome = plain('Welcome');
-export const SaveCountry = plain('SaveCountry');
 export const NameScreen = plain('NameScreen');
-export const WelcomeScreen = plain('WelcomeScreen');
-export const SignUp = plain('SignUp');
-export const ForgetPassword = plain('ForgetPassword');
 export const ResendVerificationEmail = plain('ResendVerificationEmail');
-export const VerifyEmail = plain('VerifyEmail');
 export const UserConsent = plain('UserConsent');
 export const EmailScreen = plain('EmailScreen');
 export const Introduction = plain('Introduction');
