@@ -138,4 +138,10 @@ export function setMixPanelAnalytics(name: string, input: EventInput = {}): void
   mixpanelClient.track(name, input);
 }
 
+/** One user action, with the same properties, to the event services and to product analytics. */
+export function trackAction(name: string, input: EventInput = {}): void {
+  void setEventAnalytics(name, input);
+  setMixPanelAnalytics(name, input);
+}
+
 export { messageOf };

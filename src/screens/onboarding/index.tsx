@@ -3,6 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlainScreen } from '../PlainScreen';
 
+export { Introduction } from './Introduction';
+export { MyAnswers } from './MyAnswers';
+export { MyAnswersAddressScreen } from './MyAnswersAddressScreen';
+export { MyAnswersAgeScreen } from './MyAnswersAgeScreen';
+export { MyAnswersOptionsScreen } from './MyAnswersOptionsScreen';
+export { MyAnswersScreen } from './MyAnswersScreen';
 export { Questionnaire } from './Questionnaire';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -26,9 +32,3 @@ export const ResendVerificationEmail = plain('ResendVerificationEmail');
 export const VerifyEmail = plain('VerifyEmail');
 export const UserConsent = plain('UserConsent');
 export const EmailScreen = plain('EmailScreen');
-export const Introduction = plain('Introduction');
-export const MyAnswers = plain('MyAnswers');
-export const MyAnswersScreen = plain('MyAnswersScreen');
-export const MyAnswersOptionsScreen = plain('MyAnswersOptionsScreen');
-export const MyAnswersAddressScreen = plain('MyAnswersAddressScreen');
-export const MyAnswersAgeScreen = plain('MyAnswersAgeScreen');
