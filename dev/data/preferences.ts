@@ -433,6 +433,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // Marta Novak, Sophie Laurent and Luca Bianchi: the same, for the details' flows.
+  '64f1c2a9e4b0a71d3c5e8fc1': breastPatient('Hamburg', '52'),
+  '64f1c2a9e4b0a71d3c5e8fc2': breastPatient('Paris', '38'),
+  '64f1c2a9e4b0a71d3c5e8fc3': breastPatient('Milan', '61'),
   // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
   '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
   '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),
@@ -483,7 +487,22 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   },
+  // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
+  '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
+  '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
+  '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
 };
+
+/** No cancer type, gender or age: every physician and trial matches, nearest first. */
+function undecidedCaregiver(city: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['CareGiver'],
+    zip: [placeIn(city)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
   return {

@@ -12,6 +12,7 @@ export {
   type PagedListView,
 } from './usePagedList';
 export { SplashScreen } from './SplashScreen';
+export { ReadMoreText, type ReadMoreTextProps } from './ReadMoreText';
 export {
   DistanceSelection,
   type DistanceSelectionProps,
