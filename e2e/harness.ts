@@ -260,6 +260,26 @@ export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
+/** The preference record the stand-in keeps for the signed-in account; {} when none is saved. */
+export async function savedPreferences(session: {
+  accessToken: string;
+  main_url: string;
+}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.main_url}/patient/preferences`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  const { data } = (await reply.json()) as { data: { preferences: Record<string, unknown> }[] };
+  return data[0]?.preferences ?? {};
+}
+
+/** Waits for the error snackbar with `text` to have faded in completely. */
+export async function errorSnackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
+  );
+}
+
 export interface Country {
   cca2: string;
   name: Record<string, string>;

@@ -320,7 +320,12 @@ const STATES: ScreenState[] = [
     ),
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
-  link('link-myanswers', '/myanswers', 'MyAnswers'),
+  {
+    name: 'link-myanswers',
+    signedIn: true,
+    open: { path: '/myanswers' },
+    reach: steps({ show: 'older-row-0' }, { show: 'resume-questionnaire' }),
+  },
   link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
   link('link-profile', '/profile', 'Profile'),
   link('link-settings', '/settings', 'Settings'),
@@ -328,7 +333,14 @@ const STATES: ScreenState[] = [
   link('link-feed-42', '/feed/42', 'FeedDetails'),
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
-  link('link-introduction', '/introduction', 'Introduction'),
+  {
+    name: 'link-introduction',
+    signedIn: true,
+    open: { path: '/introduction' },
+    reach: steps({ show: 'intro-greeting' }),
+    everyLanguage: true,
+  },
+  ...myAnswersStates(),
   ...questionnaireStates(),
   {
     name: 'treatments',
@@ -495,6 +507,40 @@ const STATES: ScreenState[] = [
     reach: reportRow('row-details', 'BasicDetailsScreen'),
   },
 ];
+
+/** The answers overview and an editing screen of each kind; nothing is saved on the way. */
+function myAnswersStates(): ScreenState[] {
+  const overview: Step[] = [
+    { show: 'screen-Treatments' },
+    { tap: 'refine-my-answers-button' },
+    { show: 'answer-row-radius' },
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `my-answers-${name}`,
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(...overview, ...list),
+    everyLanguage,
+  });
+  return [
+    state('overview', true),
+    state(
+      'single-choice',
+      false,
+      { tap: 'answer-row-subcondition' },
+      { show: 'pill-her2_positive' },
+    ),
+    state(
+      'multiple-choice',
+      true,
+      { tap: 'answer-row-mutation_status' },
+      { show: 'answers-remove-all' },
+    ),
+    state('age', false, { tap: 'answer-row-age' }, { show: 'age-input' }),
+    state('location', false, { tap: 'answer-row-zip' }, { show: 'location-input' }),
+    state('radius', true, { tap: 'answer-row-radius' }, { show: 'distance-unit-km' }),
+  ];
+}
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */
 function questionnaireStates(): ScreenState[] {
