@@ -151,6 +151,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** A screenshot once the page has stopped moving (a sheet sliding in, a dialog fading in). */
+export async function stillScreenshot(page: Page, name: string): Promise<string> {
+  const frame = () =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await frame();
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  return screenshot(page, name);
+}
+
 /** Waits until the element with this test id shows, with every picture in it loaded. */
 export async function picturesShown(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor();

@@ -8,8 +8,8 @@ import {
   injectFault,
   openApp,
   requestLog,
-  screenshot,
   signedInStorage,
+  stillScreenshot,
   type AppPage,
 } from './harness';
 
@@ -67,22 +67,6 @@ async function events(page: Page, name: string) {
       ).filter((entry) => entry.name === wanted),
     name,
   );
-}
-
-/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
-async function stillScreenshot(page: Page, name: string) {
-  const frame = () =>
-    page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-  let previous = await page.screenshot();
-  for (let tries = 0; tries < 50; tries += 1) {
-    await frame();
-    const next = await page.screenshot();
-    if (next.equals(previous)) break;
-    previous = next;
-  }
-  await screenshot(page, name);
 }
 
 /** Controls on the page that a screen reader could not name. */

@@ -1,5 +1,6 @@
 // Profile seed data of the stand-in back end: the parts of each seed account's profile that the
 // sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture.
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import type { Rgb } from './png';
 
 export interface ProfileSeed {
@@ -115,6 +116,7 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     nick_name: '',
     cancer_twin_consent: false,
   },
+  ...Object.fromEntries(ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holder.profile])),
 };
 
 /** The login service's client id for the app, as the stand-in build settings give it. */

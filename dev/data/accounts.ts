@@ -1,3 +1,4 @@
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -108,4 +109,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
+  ...ACCOUNT_HOLDERS.map((holder) => holder.account),
 ];

@@ -1,5 +1,6 @@
 // Seed data of the twin feature: who has agreed to be matched, under which nickname. Public keys
 // are made on the users' devices, so none is seeded; conversations start empty.
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { SEED_ACCOUNTS } from './accounts';
 
 export interface TwinSeed {
@@ -38,4 +39,5 @@ export const TWIN_SEED: readonly TwinSeed[] = [
     nick_name: 'Sunflower',
     matched_at: '2025-03-04T08:40:00.000Z',
   },
+  ...ACCOUNT_HOLDERS.map((holder) => ({ accountId: holder.account.id, ...holder.twin })),
 ];

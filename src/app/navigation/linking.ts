@@ -28,6 +28,8 @@ interface DeepLink {
    *   invalid-link screen instead of a screen that would wait forever.
    */
   kind: 'open' | 'nothing' | 'needsRecord';
+  /** Query values the entry lets through, each only with one of its listed values. */
+  query?: Readonly<Record<string, readonly string[]>>;
 }
 
 const MAIN = ['Dashboard', 'DashboardHome'] as const;
@@ -55,7 +57,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'bookmark/trials', chain: [...MAIN, 'Bookmark', 'Trials'], kind: 'open' },
   { path: 'bookmark/experts', chain: [...MAIN, 'Bookmark', 'Experts'], kind: 'open' },
   { path: 'profile', chain: [...MAIN, 'Profile'], kind: 'open' },
-  { path: 'settings', chain: [...MAIN, 'Settings'], kind: 'open' },
+  // Links in the unsubscribe mails come back to a fresh dashboard when the user leaves.
+  {
+    path: 'settings',
+    chain: [...MAIN, 'Settings'],
+    kind: 'open',
+    query: { fromScreen: ['unsubscribe'] },
+  },
   {
     path: 'treatments/treatmentDetails/:api_brand_name',
     chain: [...MAIN, 'TreatmentDetails', 'TreatmentDetails'],
@@ -159,7 +167,6 @@ export function getStateFromPath(
   if (link.kind === 'needsRecord') return invalidLinkState();
 
   const names = pathParamNames(link.path);
-  if (names.length === 0) return stateFor(link.chain);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
   for (const name of names) {
@@ -167,7 +174,12 @@ export function getStateFromPath(
     if (typeof value !== 'string' || !PLAIN_ID.test(value)) return invalidLinkState();
     checked[name] = value;
   }
-  return stateFor(link.chain, checked);
+  // Any other query value, or a value not listed, is dropped.
+  for (const [name, allowed] of Object.entries(link.query ?? {})) {
+    const value = given[name];
+    if (typeof value === 'string' && allowed.includes(value)) checked[name] = value;
+  }
+  return stateFor(link.chain, Object.keys(checked).length > 0 ? checked : undefined);
 }
 
 function prefixes(): string[] {

@@ -75,6 +75,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Reachable by keyboard, so that its arrow keys move between the pages.
+        focusable
         style={styles.fill}
       >
         {pages.map((page, index) => (

@@ -4,8 +4,6 @@ import { plainScreen } from '../PlainScreen';
 export const Home = plainScreen('Home');
 export const MyApps = plainScreen('My Apps');
 export const Notifi = plainScreen('Notifi');
-export const Profile = plainScreen('Profile');
-export const Settings = plainScreen('Settings');
 export const ChangePassword = plainScreen('ChangePassword');
 export const ResetPassword = plainScreen('ResetPassword');
 export const Services = plainScreen('Services');

@@ -4,3 +4,4 @@ import { plainScreen } from '../PlainScreen';
 export const Twin = plainScreen('Twin');
 export const Chat = plainScreen('Chat');
 export const ChatOptions = plainScreen('ChatOptions');
+export { TwinConsent, type TwinConsentProps } from './TwinConsent';
