@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
 
+import { InApp } from '../../../jest/renderScreens';
 import { apiCall } from '../../common/apiCall';
 import { setI18nConfig } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
-import { GlobalProvider, useLogic } from '../../store';
-import { appTheme } from '../../theme';
 import { ProfileImage } from '../ProfileImage';
 
 jest.mock('../../common/apiCall', () => ({
@@ -23,21 +21,8 @@ const { __files: files } = jest.requireMock('expo-file-system') as {
 const BASE = 'https://eu.example/api';
 const LENA = { first_name: 'Lena', last_name: 'Fischer' };
 
-/** Signs in with a token, as the signed-in app always is when a picture shows. */
-function SignedIn({ children }: { children: ReactNode }) {
-  const { state, changeAuthData } = useLogic('AUTH_LOGIC');
-  useEffect(() => changeAuthData({ token: 'session-token' }), [changeAuthData]);
-  return state.token ? <>{children}</> : null;
-}
-
 async function show(ui: ReactNode) {
-  render(
-    <GlobalProvider>
-      <PaperProvider theme={appTheme}>
-        <SignedIn>{ui}</SignedIn>
-      </PaperProvider>
-    </GlobalProvider>,
-  );
+  render(<InApp>{ui}</InApp>);
   // The stored base is read once the picture shows.
   await act(async () => undefined);
 }
