@@ -84,6 +84,8 @@ interface ScreenState {
   name: string;
   /** Opened with the seed account's session. */
   signedIn?: boolean;
+  /** Another account than SEED, for a state that only some accounts reach; read only too. */
+  account?: { email: string; cca2: string };
   open?: Omit<OpenOptions, 'storage' | 'locale'> & { storage?: Record<string, string> };
   /** Brings the app into the state and waits until the state shows. */
   reach: (app: AppPage) => Promise<void>;
@@ -203,6 +205,59 @@ const STATES: ScreenState[] = [
   },
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
+  {
+    name: 'profile',
+    signedIn: true,
+    open: { path: '/profile' },
+    reach: steps({ show: 'screen-Profile' }, { show: 'profile-picture' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ show: 'screen-Settings' }, { show: 'settings-nickname-caption' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings-nickname',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-nickname' }, { show: 'nickname-dialog' }),
+  },
+  {
+    name: 'settings-erase',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-erase' }, { show: 'settings-erase-confirm' }),
+  },
+  {
+    // Paolo has not given the twin consent; nothing he does in the browser tests changes that.
+    name: 'twin-gate-consent',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-consent' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-gate-consent-last',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: 'twin-consent-skip' },
+      { show: 'twin-consent-start' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    // Javier has the consent but no nickname.
+    name: 'twin-gate-nickname',
+    signedIn: true,
+    account: { email: 'javier.moreno@example.es', cca2: 'ES' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'nickname-dialog' }),
+  },
 ];
 
 const LOCALES: Record<Tag, string> = {
@@ -215,7 +270,8 @@ const LOCALES: Record<Tag, string> = {
 };
 
 async function check(state: ScreenState, tag: Tag): Promise<void> {
-  const seeded = state.signedIn ? await signedInStorage(SEED.email, SEED.cca2) : {};
+  const account = state.account ?? SEED;
+  const seeded = state.signedIn ? await signedInStorage(account.email, account.cca2) : {};
   const app = await openApp({
     ...state.open,
     storage: { ...seeded, ...state.open?.storage },

@@ -205,7 +205,8 @@ export const ACCOUNT_HOLDERS: readonly AccountHolder[] = [
     { consent: true, nick_name: 'Alsterblick', matched_at: '2025-06-22T10:00:00.000Z' },
     { condition: 'breast_cancer', city: 'Hamburg', age: '47', gender: 'Female' },
   ),
-  // Subscribes to the promotional e-mails in the account settings.
+  // Subscribes to the promotional e-mails in the account settings. Has the twin consent but no
+  // nickname, which no flow changes (the screen-text check opens his nickname step).
   holder(
     8,
     {
@@ -225,7 +226,7 @@ export const ACCOUNT_HOLDERS: readonly AccountHolder[] = [
       gender: 'Male',
       date_of_birth: '1970-05-27',
     },
-    NO_TWIN,
+    { consent: true, nick_name: '', matched_at: '2025-07-02T09:30:00.000Z' },
     { condition: 'colorectal_cancer', city: 'Madrid', age: '55', gender: 'Male' },
   ),
   // Erases all of her data from the account settings.

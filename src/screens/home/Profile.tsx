@@ -22,7 +22,7 @@ import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { useLogic } from '../../store';
 import { isRecord } from '../../store/support';
-import { GRAY, GRAY_10, WHITE } from '../../theme/colors';
+import { DARK_GREY, GRAY_10, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import {
   EMPTY_FORM,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
   picture: { alignItems: 'center', marginBottom: 12 },
-  hint: { fontSize: 11, color: GRAY, marginTop: 4, marginLeft: 4 },
+  hint: { fontSize: 11, color: DARK_GREY, marginTop: 4, marginLeft: 4 },
   country: {
     marginTop: 14,
     minHeight: 52,
@@ -247,6 +247,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  countryText: { fontSize: 16, color: GRAY },
+  countryText: { fontSize: 16, color: DARK_GREY },
   save: { marginTop: 24 },
 });
