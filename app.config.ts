@@ -44,6 +44,7 @@ export const SETTING_NAMES = [
   'MANTA_PLANNER_URL',
   'DERMA_2GO_URL',
   'WEB_VIEW_HOSTS',
+  'YOUTUBE_EMBED_URL',
   'APP_VERSION',
   'APP_BUILD_NUMBER',
 ] as const;

@@ -16,6 +16,8 @@ module.exports = {
   preset: 'jest-expo',
   // JEST_WORKERS lets several checkouts share one machine.
   maxWorkers: process.env.JEST_WORKERS || '50%',
+  // Tests that start the stand-in (and its chain) wait on real servers; a loaded machine is slow.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -7,6 +7,7 @@ import { registerAuthAdmin } from './backend/auth';
 import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
 import { registerChainRoutes } from './chain/routes';
 import { registerSettlementAdmin } from './chain/settlements';
+import { registerPushMedia } from './backend/push';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
 import { registerFaults, type RecordedRequest } from './faults';
@@ -86,6 +87,8 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
     if (!svg) return reply.code(404).send({ message: 'No such flag' });
     return reply.type('image/svg+xml').send(svg);
   });
+
+  registerPushMedia(app);
 
   for (const [region, prefix] of Object.entries(REGION_PREFIXES)) {
     await app.register(async (scope) => registerRegionalBackend(scope, { region, state }), {

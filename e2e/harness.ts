@@ -265,3 +265,14 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     welcome_brimtal: 'SignUp',
   };
 }
+
+/**
+ * Presets the web build's push stand-in (src/platform/push) before the app loads: `permission`,
+ * `token`, `launching` (the notification that launched the app), `badge`, `tray`. Call it from
+ * `beforeLoad`; the page then drives it through `window.__ORAVO_PUSH__`.
+ */
+export async function presetPush(app: AppPage, preset: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript({
+    content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
+  });
+}

@@ -7,6 +7,7 @@ import {
   PREFERENCE_SEEDS,
   QUESTIONS,
 } from '../data/preferences';
+import { passwordStatusOf } from '../data/accounts';
 import type { StandinState } from '../state';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
@@ -104,7 +105,12 @@ export async function registerPreferenceRoutes(
   app.get('/patient/questions', async (request, reply) => {
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
-    return { status: true, message: 'Questions fetched', data: QUESTIONS };
+    return {
+      status: true,
+      message: 'Questions fetched',
+      data: QUESTIONS,
+      ...passwordStatusOf(account),
+    };
   });
 
   app.get('/patient/autosuggest', async (request, reply) => {

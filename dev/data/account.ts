@@ -1,5 +1,6 @@
 // Profile seed data of the stand-in back end: the parts of each seed account's profile that the
-// sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture.
+// sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture. Twin consent
+// and nickname belong to the twin pool (dev/data/twin.ts).
 import { ACCOUNT_HOLDERS } from './accountHolders';
 import type { Rgb } from './png';
 
@@ -11,8 +12,6 @@ export interface ProfileSeed {
   zip: string;
   gender: string;
   date_of_birth: string;
-  nick_name: string;
-  cancer_twin_consent: boolean;
   /** Colours of the seeded avatar; no picture when absent. */
   picture?: { background: Rgb; figure: Rgb };
 }
@@ -27,8 +26,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '10435',
     gender: 'Female',
     date_of_birth: '1978-06-14',
-    nick_name: 'Lindenblatt',
-    cancer_twin_consent: true,
     picture: { background: [0x2e, 0x7d, 0x9a], figure: [0xf3, 0xe9, 0xd2] },
   },
   // Marcus Reed, Boston
@@ -40,8 +37,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '02116',
     gender: 'Male',
     date_of_birth: '1969-11-02',
-    nick_name: '',
-    cancer_twin_consent: true,
     picture: { background: [0x6a, 0x4c, 0x93], figure: [0xfa, 0xd0, 0x8c] },
   },
   // Priya Nair, Bengaluru
@@ -53,8 +48,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '560025',
     gender: 'Female',
     date_of_birth: '1990-02-23',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // J. Moreau, Lyon: came in through a social login and has filled in little
   '64f1c2a9e4b0a71d3c5e8f04': {
@@ -65,8 +58,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '69003',
     gender: '',
     date_of_birth: '',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Tomás Ruiz, Madrid
   '64f1c2a9e4b0a71d3c5e8fa1': {
@@ -77,8 +68,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '28028',
     gender: 'Male',
     date_of_birth: '1957-09-30',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Hanna Berg, Hamburg
   '64f1c2a9e4b0a71d3c5e8fa2': {
@@ -89,8 +78,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20259',
     gender: 'Female',
     date_of_birth: '1983-01-12',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Giulia Conti, Milan
   '64f1c2a9e4b0a71d3c5e8fa3': {
@@ -101,8 +88,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20127',
     gender: 'Female',
     date_of_birth: '1975-05-08',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Claire Martin, Paris
   '64f1c2a9e4b0a71d3c5e8fa4': {
@@ -113,8 +98,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '75013',
     gender: 'Female',
     date_of_birth: '1969-12-03',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   ...Object.fromEntries(ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holder.profile])),
 };

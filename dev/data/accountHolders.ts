@@ -14,13 +14,15 @@ export interface AccountHolder {
   answers: { condition: string; city: string; age: string; gender: 'Female' | 'Male' };
 }
 
-const NO_TWIN = { consent: false, nick_name: '', matched_at: '' };
+type TwinState = Pick<TwinSeed, 'consent' | 'nick_name' | 'matched_at'>;
+
+const NO_TWIN: TwinState = { consent: false, nick_name: '', matched_at: '' };
 
 function holder(
   n: number,
   account: Omit<SeedAccount, 'id' | 'is_user_consent' | 'email_verified'>,
-  profile: Omit<ProfileSeed, 'nick_name' | 'cancer_twin_consent'>,
-  twin: Omit<TwinSeed, 'accountId'>,
+  profile: ProfileSeed,
+  twin: TwinState,
   answers: AccountHolder['answers'],
 ): AccountHolder {
   return {
@@ -30,9 +32,9 @@ function holder(
       email_verified: true,
       ...account,
     },
-    // The account's copy of the twin fields agrees with the twin service's.
-    profile: { ...profile, nick_name: twin.nick_name, cancer_twin_consent: twin.consent },
-    twin,
+    profile,
+    // A matching group of one: a consent given in a flow never adds a twin to anyone's inbox.
+    twin: { ...twin, group: `account-flow-${n}` },
     answers,
   };
 }

@@ -14,4 +14,11 @@ export {
   type PagedListView,
 } from './usePagedList';
 export { SplashScreen } from './SplashScreen';
+export {
+  DistanceSelection,
+  type DistanceSelectionProps,
+  type RadiusAnswer,
+  type RadiusUnit,
+} from './DistanceSelection';
+export { SearchIndication, type SearchIndicationProps } from './SearchIndication';
 export { hideToast, showToast, ToastHost, type ToastOptions, type ToastType } from './Toast';

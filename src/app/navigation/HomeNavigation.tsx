@@ -478,7 +478,8 @@ export function HomeNavigation() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  chatTitle: { width: '80%' },
+  // Room for the nickname's 20 characters; a longer title ends in an ellipsis.
+  chatTitle: { maxWidth: 220 },
   custom: { marginHorizontal: 20 },
   regular: { fontWeight: '400' },
   plainTitle: { fontSize: 17 },

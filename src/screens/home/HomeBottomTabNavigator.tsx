@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -19,7 +19,8 @@ import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin, TwinConsent } from '../twin';
 import { NickName } from './NickName';
-import { Home, MyApps, Services } from './plain';
+import { Home } from './Home';
+import { MyApps, Services } from './plain';
 import { afterGateStep, twinGate } from './twinGate';
 
 /** Which optional services the stored country record offers. */
@@ -86,7 +87,7 @@ export function unreadTwinMessages(matches: unknown): number {
 
 const TABS: Record<
   string,
-  { component: typeof Home; label: () => string; icon: ImageSourcePropType }
+  { component: ComponentType<never>; label: () => string; icon: ImageSourcePropType }
 > = {
   Home: { component: Home, label: () => 'Home', icon: images.homeIcon },
   Services: {
@@ -183,7 +184,7 @@ export function HomeBottomTabNavigator() {
             <Tab.Screen
               key={name}
               name={name}
-              component={tab.component}
+              component={tab.component as ComponentType}
               listeners={
                 name === 'Twin'
                   ? ({ navigation }) => ({

@@ -1,7 +1,12 @@
 export * from './plain';
 export { DrawerContent } from './DrawerContent';
 export { FCM } from './FCM';
+export { Home } from './Home';
+export { NotificationDeepDive } from './NotificationDeepDive';
 export { HomeBottomTabNavigator } from './HomeBottomTabNavigator';
 export { NickName, type NickNameProps } from './NickName';
 export { Profile, type ProfileProps } from './Profile';
 export { Settings } from './Settings';
+export { Notifi } from './Notifi';
+export { Background, BackgroundHomeLogo } from './components/Background';
+export { homeShared } from './homeShared';

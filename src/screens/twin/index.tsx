@@ -1,7 +1,6 @@
-import { plainScreen } from '../PlainScreen';
-
-// Twin screens; until each is built it shows its route and parameters.
-export const Twin = plainScreen('Twin');
-export const Chat = plainScreen('Chat');
-export const ChatOptions = plainScreen('ChatOptions');
+// Twin screens: the tab with its introduction and inbox, the encrypted chat, block and report,
+// and the consent dialog of the tab's gate.
+export { Chat } from './Chat';
+export { ChatOptions } from './ChatOptions';
+export { Twin } from './Twin';
 export { TwinConsent, type TwinConsentProps } from './TwinConsent';

@@ -191,7 +191,7 @@ describe('requests and success payloads', () => {
             state: 'Berlin',
             zip: '10435',
           },
-          nick_name: 'Lindenblatt',
+          nick_name: 'Lena F.',
           cancer_twin_consent: true,
         }),
     },
@@ -770,6 +770,22 @@ describe('the seed accounts at the back end', () => {
       expect(typeof profile[field]).toBe('string');
     }
     expect(typeof profile.cancer_twin_consent).toBe('boolean');
+  });
+
+  it('the profile reports the consent and nickname that the twin routes saved', async () => {
+    await h.signIn(PRIYA);
+    await logic('GET_PROFILE_LOGIC').getProfile();
+    expect(logic('GET_PROFILE_LOGIC').state.data).toMatchObject({
+      nick_name: '',
+      cancer_twin_consent: false,
+    });
+    await logic('SET_TWIN_CONSENT_LOGIC').setTwinConsent();
+    await logic('SET_NICK_NAME_LOGIC').setNickName({ user_nick_name: 'Jasmine' });
+    await logic('GET_PROFILE_LOGIC').getProfile();
+    expect(logic('GET_PROFILE_LOGIC').state.data).toMatchObject({
+      nick_name: 'Jasmine',
+      cancer_twin_consent: true,
+    });
   });
 
   it('the seeded picture is a real PNG', () => {
