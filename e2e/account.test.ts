@@ -17,7 +17,7 @@ import {
 } from './harness';
 
 // Seed accounts (dev/data/accountHolders.ts): every flow that changes an account has its own.
-const ANNA = { email: 'anna.weber@example.de', cca2: 'DE' }; // saves her profile
+const ANNA = { email: 'anna.lorenz@example.de', cca2: 'DE' }; // saves her profile
 const PAOLO = { email: 'paolo.ricci@example.it', cca2: 'IT' }; // refused saves, no picture
 const CARMEN = { email: 'carmen.vidal@example.es', cca2: 'ES' }; // uploads a picture
 const FELIX = { email: 'felix.hartmann@example.de', cca2: 'DE' }; // no consent, no nickname
@@ -115,25 +115,25 @@ describe('the profile form', () => {
     const app = await open(ANNA, { path: '/profile' });
     const { page } = app;
     await page.getByTestId('screen-Profile').waitFor();
-    assert.equal(await field(page, 'name'), 'Anna Weber');
+    assert.equal(await field(page, 'name'), 'Anna Lorenz');
     assert.equal(await field(page, 'email'), ANNA.email);
     assert.equal(await field(page, 'street'), 'Leopoldstraße 12');
     await screenshot(page, 'account-profile');
     await checkA11y(page);
 
-    await fill(page, 'name', '  Anna Maria Weber ');
+    await fill(page, 'name', '  Anna Maria Lorenz ');
     await fill(page, 'phone', '+49 (170) 998-8776');
     await fill(page, 'zip', '80-80 2ü');
     assert.equal(await field(page, 'phone'), '+491709988776');
     assert.equal(await field(page, 'zip'), '80802');
     await page.getByTestId('profile-save').click();
     await page.getByTestId('snackbar-success-text').getByText('Profile Updated').waitFor();
-    assert.equal(await field(page, 'name'), 'Anna Maria Weber');
+    assert.equal(await field(page, 'name'), 'Anna Maria Lorenz');
 
     const [save] = requestsTo(await requestLog(app), 'POST', '/users/me');
     assert.deepEqual(save.body, {
       first_name: 'Anna Maria',
-      last_name: 'Weber',
+      last_name: 'Lorenz',
       email: ANNA.email,
       mobile: '+491709988776',
       address_details: {
@@ -147,7 +147,7 @@ describe('the profile form', () => {
 
     await page.reload();
     await page.getByTestId('screen-Profile').waitFor();
-    assert.equal(await field(page, 'name'), 'Anna Maria Weber');
+    assert.equal(await field(page, 'name'), 'Anna Maria Lorenz');
     assert.equal(await field(page, 'phone'), '+491709988776');
   });
 
@@ -205,7 +205,8 @@ describe('the profile picture', () => {
       method: 'GET',
       kind: 'delay',
       delayMs: 60_000,
-      times: 2,
+      // Every picture request of this page: the side menu's as well, however often it mounts.
+      times: 20,
     });
     await page.goto(page.url().replace(/\/[^/]*$/, '/profile'));
     await page.getByTestId('profile-picture-busy').waitFor();
@@ -363,6 +364,7 @@ describe('the twin gate', () => {
     await page.getByTestId('twin-consent').waitFor({ state: 'detached' });
     await page.getByTestId('screen-Home').waitFor();
     assert.equal(await page.getByTestId('screen-Twin').count(), 0);
+    await stillScreenshot(page, 'account-home-tab-bar');
   });
 });
 

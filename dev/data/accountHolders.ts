@@ -49,9 +49,9 @@ export const ACCOUNT_HOLDERS: readonly AccountHolder[] = [
   holder(
     1,
     {
-      email: 'anna.weber@example.de',
+      email: 'anna.lorenz@example.de',
       first_name: 'Anna',
-      last_name: 'Weber',
+      last_name: 'Lorenz',
       country: 'DE',
       mobile: '+49 170 3344556',
       created_at: '2025-05-06T08:20:14.000Z',
