@@ -208,13 +208,22 @@ describe('the profile picture', () => {
       // Every picture request of this page: the side menu's as well, however often it mounts.
       times: 20,
     });
+    // Each showing's address carries the page's time of the showing.
+    const shownAt: number[] = [];
+    page.on('request', (request) => {
+      const dt = /\/users\/profile\/image\?dt=(\d+)$/.exec(request.url())?.[1];
+      if (dt) shownAt.push(Number(dt));
+    });
     await page.goto(page.url().replace(/\/[^/]*$/, '/profile'));
     await page.getByTestId('profile-picture-busy').waitFor();
-    // Time stands still from here, a moment after the picture was shown.
-    await page.clock.pauseAt(Date.now() + 100);
-    await page.clock.runFor(3000);
+    // Time stands still from here; the form's picture is the last one shown.
+    const paused = ((await page.evaluate('Date.now()')) as number) + 1000;
+    await page.clock.pauseAt(paused);
+    const untilJustBefore = Math.max(...shownAt) + 4900 - paused;
+    assert.ok(untilJustBefore > 0, 'time was stopped well within the 5 s');
+    await page.clock.runFor(untilJustBefore);
     assert.equal(await page.getByTestId('profile-picture-initials').count(), 0);
-    await page.clock.runFor(2100);
+    await page.clock.runFor(200);
     await page.getByTestId('profile-picture-initials').waitFor();
     assert.equal(await page.getByTestId('profile-picture-busy').count(), 0);
   });
