@@ -445,6 +445,59 @@ const STATES: ScreenState[] = [
     everyLanguage: true,
   },
   {
+    name: 'profile',
+    signedIn: true,
+    open: { path: '/profile' },
+    reach: steps({ show: 'screen-Profile' }, { show: 'profile-picture' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ show: 'screen-Settings' }, { show: 'settings-nickname-caption' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings-nickname',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-nickname' }, { show: 'nickname-dialog' }),
+  },
+  {
+    name: 'settings-erase',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-erase' }, { show: 'settings-erase-confirm' }),
+  },
+  {
+    // Paolo has not given the twin consent; nothing he does in the browser tests changes that.
+    name: 'twin-gate-consent',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-consent' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-gate-consent-last',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: 'twin-consent-skip' },
+      { show: 'twin-consent-start' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    // Javier has the consent but no nickname.
+    name: 'twin-gate-nickname',
+    signedIn: true,
+    account: { email: 'javier.moreno@example.es', cca2: 'ES' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'nickname-dialog' }),
+  },
+  {
     name: 'notification-page',
     signedIn: true,
     open: { beforeLoad: launchedBy('image') },

@@ -1,3 +1,4 @@
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -428,6 +429,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 151 5550172',
     created_at: '2025-03-27T16:05:54.000Z',
   },
+  // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
+  ...ACCOUNT_HOLDERS.map((holder) => holder.account),
 ];
 
 /** The password state that the question list carries beside its questions. */

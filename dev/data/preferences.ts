@@ -1,5 +1,6 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
+import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 
 export interface SeedOption {
@@ -355,6 +356,20 @@ function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
   };
 }
 
+function holderAnswers({ answers }: AccountHolder): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved(answers.condition)],
+    stage: [pick('stage_2', 'Stage II')],
+    zip: [placeIn(answers.city)],
+    age: [answers.age],
+    gender: [pick(answers.gender, answers.gender)],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
 /** Each seed account's saved answers, by account id. */
 export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>> = {
   // Lena Fischer: a patient who finished the questionnaire and the guided tour.
@@ -398,6 +413,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   },
   // The token payers: patients who finished the questionnaire and the guided tour.
   ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The profile, settings and twin-gate flows.
+  ...Object.fromEntries(
+    ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
+  ),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],
