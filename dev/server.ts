@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
 import { registerAuthAdmin } from './backend/auth';
+import { registerLoginLogout } from './backend/login';
+import { registerPages } from './backend/pages';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
 import { registerFaults, type RecordedRequest } from './faults';
@@ -54,6 +56,8 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
 
   const { requests } = registerFaults(app);
   registerAuthAdmin(app, { state });
+  registerLoginLogout(app);
+  registerPages(app);
 
   app.get('/files/update-config.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');

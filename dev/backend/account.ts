@@ -169,6 +169,7 @@ export async function registerAccountRoutes(
         .send({ status: false, message: 'The new password must differ from the current one' });
     }
     data.passwords.set(account.id, password);
+    account.is_password_reset_done_post_auth0 = true;
     const accessToken = newToken('session');
     auth.sessions.set(accessToken, account.id);
     return {

@@ -104,7 +104,14 @@ export async function registerPreferenceRoutes(
   app.get('/patient/questions', async (request, reply) => {
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
-    return { status: true, message: 'Questions fetched', data: QUESTIONS };
+    // Beside the questions: whether the account still has to set a password of its own.
+    return {
+      status: true,
+      message: 'Questions fetched',
+      data: QUESTIONS,
+      is_password_reset_done_post_auth0: account.is_password_reset_done_post_auth0,
+      is_social: account.is_social,
+    };
   });
 
   app.get('/patient/autosuggest', async (request, reply) => {

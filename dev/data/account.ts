@@ -67,6 +67,54 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     nick_name: '',
     cancer_twin_consent: false,
   },
+  // Anna Weber, Hamburg
+  '64f1c2a9e4b0a71d3c5e8f41': {
+    street: 'Eppendorfer Weg 118',
+    apartment: '',
+    city: 'Hamburg',
+    state: 'Hamburg',
+    zip: '20259',
+    gender: 'Female',
+    date_of_birth: '1983-04-09',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Tobias Krause, Leipzig
+  '64f1c2a9e4b0a71d3c5e8f42': {
+    street: 'Karl-Liebknecht-Straße 61',
+    apartment: '2. OG',
+    city: 'Leipzig',
+    state: 'Sachsen',
+    zip: '04275',
+    gender: 'Male',
+    date_of_birth: '1961-12-30',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Giulia Romano, Milan
+  '64f1c2a9e4b0a71d3c5e8f43': {
+    street: 'Via Solferino 22',
+    apartment: 'Scala B',
+    city: 'Milano',
+    state: 'Lombardia',
+    zip: '20121',
+    gender: 'Female',
+    date_of_birth: '1975-08-17',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
+  // Jonas Becker, Cologne
+  '64f1c2a9e4b0a71d3c5e8f44': {
+    street: 'Aachener Straße 240',
+    apartment: '',
+    city: 'Köln',
+    state: 'Nordrhein-Westfalen',
+    zip: '50931',
+    gender: 'Male',
+    date_of_birth: '1988-02-11',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
 };
 
 /** The login service's client id for the app, as the stand-in build settings give it. */

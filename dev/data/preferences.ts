@@ -297,6 +297,45 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
     onboarding_stage: 'GT_RP_COMPLETED',
   },
+  // Anna Weber, Tobias Krause, Giulia Romano and Jonas Becker finished questionnaire and tour.
+  '64f1c2a9e4b0a71d3c5e8f41': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    stage: [pick('stage_1', 'Stage I')],
+    age: ['41'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f42': {
+    language: ['DE'],
+    user_type: ['CareGiver'],
+    condition: [saved('prostate_cancer')],
+    age: ['63'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f43': {
+    language: ['IT'],
+    user_type: ['Patient'],
+    condition: [saved('lung_cancer')],
+    stage: [pick('stage_3', 'Stage III')],
+    age: ['50'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f44': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('colorectal_cancer')],
+    age: ['37'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
 };
 
 /** The second base's source name for the app. */

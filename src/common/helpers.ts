@@ -329,7 +329,7 @@ export function androidFileAlreadyExits(path: string): Promise<boolean> {
 }
 
 /** Whether a URL is a web page with a host: only those are opened. */
-function isWebLink(url: unknown): url is string {
+export function isWebLink(url: unknown): url is string {
   return typeof url === 'string' && /^\s*https?:\/\/[^\s/?#]+/i.test(url);
 }
 

@@ -1,9 +1,11 @@
+export { Background } from './Background';
 export { CommonButton, type CommonButtonProps } from './CommonButton';
 export { Input, type InputProps } from './Input';
 export { Loader, type LoaderProps } from './Loader';
 export { Logo, type LogoProps } from './Logo';
 export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
+export { RatingDialog, type RatingDialogProps } from './RatingDialog';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
 export {
   usePagedList,

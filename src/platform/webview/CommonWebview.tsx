@@ -6,6 +6,7 @@ import { translate } from '../../i18n';
 import { PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { systemName } from '../system';
+import { mayLoad } from './allowed';
 import type { WebScroll } from './types';
 import { WebView } from './WebView';
 
@@ -94,7 +95,8 @@ export function CommonWebview({
             onMessage={onMessage}
             testID={`${testID}-page`}
           />
-          {loading ? (
+          {/* A page that may not load shows the error view, with nothing to wait for. */}
+          {loading && mayLoad(webUrl) ? (
             <View style={styles.spinner} pointerEvents="none">
               <ActivityIndicator size="large" color={PRIMARY} testID={`${testID}-spinner`} />
             </View>

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { recordLog } from '../../common/analytics';
@@ -11,7 +11,10 @@ import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin } from '../twin';
-import { Home, MyApps, Services } from './plain';
+import { flagAt } from './countryRecord';
+import { MyApps } from './MyApps';
+import { Home } from './plain';
+import { Services } from './Services';
 
 /** Which optional services the stored country record offers. */
 export interface TabFlags {
@@ -25,17 +28,6 @@ export const NO_OPTIONAL_TABS: TabFlags = {
   researchProject: false,
   myApps: false,
 };
-
-function flagAt(record: unknown, path: string[]): boolean {
-  let value: unknown = record;
-  for (const key of path) {
-    if (!value || typeof value !== 'object' || !(key in value)) {
-      throw new Error(`The country record has no ${path.join('.')}`);
-    }
-    value = (value as Record<string, unknown>)[key];
-  }
-  return Boolean(value);
-}
 
 /**
  * The flags read from the stored country text. Reading stops at the first fault: the flags read
@@ -77,7 +69,11 @@ export function unreadTwinMessages(matches: unknown): number {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const TABS: Record<string, { component: typeof Home; label: () => string; icon: IconName }> = {
+// The tab screens read their route through the navigation hooks, if at all.
+const TABS: Record<
+  string,
+  { component: ComponentType<never>; label: () => string; icon: IconName }
+> = {
   Home: { component: Home, label: () => 'Home', icon: 'home-variant' },
   Services: {
     component: Services,
@@ -145,7 +141,7 @@ export function HomeBottomTabNavigator() {
           <Tab.Screen
             key={name}
             name={name}
-            component={tab.component}
+            component={tab.component as ComponentType}
             options={{
               tabBarLabel: tab.label(),
               tabBarButtonTestID: `tab-${name}`,

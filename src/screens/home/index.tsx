@@ -1,4 +1,15 @@
 export * from './plain';
+export { ChangePassword } from './ChangePassword';
 export { DrawerContent } from './DrawerContent';
 export { FCM } from './FCM';
 export { HomeBottomTabNavigator } from './HomeBottomTabNavigator';
+export { MyAppDetailsHome } from './MyAppDetailsHome';
+export { MyApps } from './MyApps';
+export { ResearchProjects } from './ResearchProjects';
+export { ResetPassword } from './ResetPassword';
+export { Services } from './Services';
+export { SOComingSoon } from './SOComingSoon';
+export { SubscribeSuccess } from './SubscribeSuccess';
+export { UnsubscribeMail } from './UnsubscribeMail';
+export { UnsubscribeSuccess } from './UnsubscribeSuccess';
+export { useUserSignOut } from './useSignOut';

@@ -2,17 +2,7 @@ import { plainScreen } from '../PlainScreen';
 
 // Home, notification and account screens; until each is built it shows its route and parameters.
 export const Home = plainScreen('Home');
-export const MyApps = plainScreen('My Apps');
 export const Notifi = plainScreen('Notifi');
 export const Profile = plainScreen('Profile');
 export const Settings = plainScreen('Settings');
-export const ChangePassword = plainScreen('ChangePassword');
-export const ResetPassword = plainScreen('ResetPassword');
-export const Services = plainScreen('Services');
-export const MyAppDetailsHome = plainScreen('MyAppDetailsHome');
-export const ResearchProjects = plainScreen('ResearchProjects');
-export const SOComingSoon = plainScreen('SOComingSoon');
 export const NotificationDeepDive = plainScreen('NotificationDeepDive');
-export const UnsubscribeMail = plainScreen('UnsubscribeMail');
-export const UnsubscribeSuccess = plainScreen('UnsubscribeSuccess');
-export const SubscribeSuccess = plainScreen('SubscribeSuccess');

@@ -85,7 +85,7 @@ describe('requests and success payloads', () => {
           Authorization: null,
           data: expect.objectContaining({
             unique_app_id: 'app-nutrio',
-            web_url: 'https://nutrio.example.com/partners/oravo?lang=en',
+            web_url: `${h.standin.origin}/partners/nutrio/oravo.html?lang=en`,
             is_app: true,
             coupon_section_header: 'Your coupons',
             coupon_codes: [
