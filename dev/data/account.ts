@@ -103,6 +103,18 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     nick_name: '',
     cancer_twin_consent: false,
   },
+  // Clara Hoffmann, Munich
+  '64f1c2a9e4b0a71d3c5e8f45': {
+    street: 'Leopoldstraße 77',
+    apartment: '',
+    city: 'München',
+    state: 'Bayern',
+    zip: '80802',
+    gender: 'Female',
+    date_of_birth: '1969-05-03',
+    nick_name: '',
+    cancer_twin_consent: false,
+  },
   // Jonas Becker, Cologne
   '64f1c2a9e4b0a71d3c5e8f44': {
     street: 'Aachener Straße 240',

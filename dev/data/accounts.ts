@@ -127,4 +127,18 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     is_password_reset_done_post_auth0: true,
     is_social: false,
   },
+  {
+    // Uses the partner apps (browser flows of My Apps record their statistics on her account).
+    id: '64f1c2a9e4b0a71d3c5e8f45',
+    email: 'clara.hoffmann@example.de',
+    first_name: 'Clara',
+    last_name: 'Hoffmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5566778',
+    created_at: '2024-02-14T09:10:44.000Z',
+    is_password_reset_done_post_auth0: true,
+    is_social: false,
+  },
 ];

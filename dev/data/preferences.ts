@@ -297,7 +297,18 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
     onboarding_stage: 'GT_RP_COMPLETED',
   },
-  // Anna Weber, Tobias Krause, Giulia Romano and Jonas Becker finished questionnaire and tour.
+  // Anna Weber, Tobias Krause, Giulia Romano, Jonas Becker and Clara Hoffmann finished the
+  // questionnaire and the tour.
+  '64f1c2a9e4b0a71d3c5e8f45': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    stage: [pick('stage_2', 'Stage II')],
+    age: ['55'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
   '64f1c2a9e4b0a71d3c5e8f41': {
     language: ['DE'],
     user_type: ['Patient'],

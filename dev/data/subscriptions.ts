@@ -44,7 +44,7 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     answeredDaysAgo: null,
     marketing_email_services_opted: false,
     marketing_email_new_feature_opted: false,
-  }, // Anna Weber, Tobias Krause and Giulia Romano: said no thanks a month ago.
+  }, // Anna Weber, Tobias Krause, Giulia Romano and Clara Hoffmann: said no thanks a month ago.
   '64f1c2a9e4b0a71d3c5e8f41': {
     marketing_email: false,
     is_user: true,
@@ -60,6 +60,13 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_new_feature_opted: false,
   },
   '64f1c2a9e4b0a71d3c5e8f43': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 30,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  '64f1c2a9e4b0a71d3c5e8f45': {
     marketing_email: false,
     is_user: true,
     answeredDaysAgo: 30,

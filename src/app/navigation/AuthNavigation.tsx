@@ -9,7 +9,7 @@ import { useLogic, useOptionalSlice } from '../../store';
 import { HomeDrawerNavigation } from './HomeDrawerNavigation';
 import { linking } from './linking';
 import { useRouteTracking } from './routeTracking';
-import { navigationTheme } from './theme';
+import { documentTitle, navigationTheme } from './theme';
 
 export type AuthView = 'splash' | 'error' | 'navigating';
 
@@ -63,6 +63,7 @@ export function AuthNavigation() {
     <Loader splash loading={view === 'splash'} error={view === 'error'}>
       <NavigationContainer
         theme={navigationTheme}
+        documentTitle={documentTitle}
         linking={linking}
         fallback={<SplashScreen />}
         onStateChange={onStateChange}

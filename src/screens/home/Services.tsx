@@ -86,7 +86,7 @@ function ServiceCard({
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={beta ? `${title} ${translate('S3_BETA')}` : title}
+      // Named by its texts, the badge included.
       testID={testID}
     >
       <Image source={icon} style={styles.cardIcon} resizeMode="contain" />

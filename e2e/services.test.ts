@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  BESIDE_TAB_BAR,
+  checkA11y,
+  openApp,
+  screenshot,
+  sheetShown,
+  signedInStorage,
+} from './harness';
+
+/** The second-opinion home: its screen once built, its placeholder until then. */
+const secondOpinionHome = (page: Page) =>
+  page
+    .locator('[data-testid="screen-Second Opinion"], [data-testid="screen-SecondOpinionHome"]')
+    .first();
+
+async function servicesTab(email: string, cca2: string) {
+  const app = await openApp({ storage: await signedInStorage(email, cca2) });
+  await app.page.getByTestId('tab-Services').click();
+  await app.page.getByTestId('screen-Services').waitFor();
+  return app;
+}
+
+describe('the Services tab', () => {
+  test('Germany offers the second opinion and the vault; the card opens the second opinion', async () => {
+    const { page } = await servicesTab('lena.fischer@example.de', 'DE');
+    await page.getByTestId('services-data-vault').waitFor();
+    await page.getByTestId('services-second-opinion').waitFor();
+    assert.equal(await page.getByTestId('second-opinion-beta').count(), 0);
+    await screenshot(page, 'services-de');
+    await checkA11y(page, BESIDE_TAB_BAR);
+    await page.getByTestId('services-second-opinion').click();
+    await secondOpinionHome(page).waitFor();
+  });
+
+  test('Italy runs the second opinion as a beta', async () => {
+    const { page } = await servicesTab('giulia.romano@example.it', 'IT');
+    await page.getByTestId('second-opinion-beta').waitFor();
+    assert.equal(await page.getByTestId('second-opinion-beta').innerText(), 'BETA');
+    await screenshot(page, 'services-it-beta');
+    await checkA11y(page, BESIDE_TAB_BAR);
+  });
+
+  test('the vault card shows the terms first, then the device prompt opens the vault', async () => {
+    const { page } = await servicesTab('lena.fischer@example.de', 'DE');
+    await page.getByTestId('services-data-vault').click();
+    await sheetShown(page, 'vault-disclaimer');
+    await page
+      .frameLocator('[data-testid="vault-disclaimer-page-frame"]')
+      .getByText('My Data Vault – Terms of Use')
+      .waitFor();
+    await page.evaluate(`window.__ORAVO_DEVICE_AUTH__ = { answer: 'yes' }`);
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="vault-disclaimer-agree"]').matches('[aria-disabled="true"]')`,
+    );
+    await page.getByTestId('vault-disclaimer-agree').click();
+    await page.getByTestId('screen-VaultHome').waitFor();
+  });
+
+  test('a country without the second opinion and research projects has no Services tab', async () => {
+    const app = await openApp({ storage: await signedInStorage('j.moreau@example.fr', 'FR') });
+    await app.page.getByTestId('tab-Twin').waitFor();
+    assert.equal(await app.page.getByTestId('tab-Services').count(), 0);
+  });
+});
