@@ -79,6 +79,8 @@ export function MyAppDetailsHome() {
   useEffect(() => {
     if (ended === 0 || !detailSlice.state.flag) return;
     getThirdPartyAppDetailReset();
+    // A reply without a detail shows the error view: there is no view to record.
+    if (!detail) return;
     // The spinner ends with the view statistic's request, whether or not it was counted.
     void updateThirdPartyAppStats(uniqueAppId, STAT_TYPE.app_details_stat).then(() => {
       thirdPartyAppStatsReset();

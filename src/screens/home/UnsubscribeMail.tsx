@@ -95,7 +95,7 @@ export function UnsubscribeMail() {
               key={reason.id}
               label={translate(reason.key)}
               selected={selected === reason.id}
-              onPress={() => onRadioBtnClick(reason.id)}
+              onSelect={() => onRadioBtnClick(reason.id)}
               testID={`unsubscribe-reason-${reason.id}`}
             />
           ))}

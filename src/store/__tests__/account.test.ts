@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
 import {
+  account,
   eventually,
   LENA,
   MARCUS,
@@ -9,6 +10,7 @@ import {
   PRIYA,
   withStandinStore,
 } from '../../../jest/standinStore';
+import { SEED_ACCOUNTS } from '../../../dev/data/accounts';
 import { accountStandin } from '../../../dev/backend/account';
 import { preferenceStandin } from '../../../dev/backend/preferences';
 import { avatarPng } from '../../../dev/data/png';
@@ -747,7 +749,7 @@ describe('profile pictures', () => {
 });
 
 describe('the seed accounts at the back end', () => {
-  it.each([LENA, MARCUS, PRIYA, MOREAU])('$email has a complete profile', async (user) => {
+  it.each([...SEED_ACCOUNTS])('$email has a complete profile', async (user) => {
     await h.signIn(user);
     await logic('GET_PROFILE_LOGIC').getProfile();
     const profile = logic('GET_PROFILE_LOGIC').state.data;
@@ -772,5 +774,52 @@ describe('the seed accounts at the back end', () => {
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+  });
+});
+
+describe('a password change at the back end', () => {
+  const TOBIAS = account('tobias.krause@example.de');
+  const questions = async () => {
+    const reply = await fetch(`${h.base}/patient/questions`, {
+      headers: { Authorization: `Bearer ${await deviceStore.getItem('accessToken')}` },
+    });
+    return (await reply.json()) as {
+      is_password_reset_done_post_auth0: boolean;
+      is_social: boolean;
+    };
+  };
+
+  it('binds the change to the signed-in account: another address is refused', async () => {
+    await h.signIn(TOBIAS);
+    await logic('UPDATE_PASSWORD_LOGIC').updatePasswordApiCall({
+      password: 'Leipzig-2025',
+      email: LENA.email,
+    });
+    expect(requestState('UPDATE_PASSWORD_LOGIC').errorMessage).toEqual({
+      code: 403,
+      message: 'E-mail address does not match the signed-in account',
+    });
+    expect(await questions()).toEqual(
+      expect.objectContaining({ is_password_reset_done_post_auth0: false, is_social: false }),
+    );
+  });
+
+  it('with the account’s own address sets the password, and the questions reply says so', async () => {
+    await h.signIn(TOBIAS);
+    await logic('UPDATE_PASSWORD_LOGIC').updatePasswordApiCall({
+      password: 'Leipzig-2025',
+      email: TOBIAS.email,
+    });
+    expect(requestState('UPDATE_PASSWORD_LOGIC').flag).toBe(true);
+    expect(await questions()).toEqual(
+      expect.objectContaining({ is_password_reset_done_post_auth0: true }),
+    );
+  });
+
+  it.each([...SEED_ACCOUNTS])('$email: the questions reply carries both flags', async (user) => {
+    await h.signIn(user);
+    const reply = await questions();
+    expect(reply.is_password_reset_done_post_auth0).toBe(user.is_password_reset_done_post_auth0);
+    expect(reply.is_social).toBe(user.is_social);
   });
 });

@@ -270,6 +270,16 @@ describe('CommonWebview', () => {
     expect(screen.getByTestId('common-webview-spinner')).toBeTruthy();
   });
 
+  it.each([
+    ['no address', ''],
+    ['an address of another scheme', 'javascript:alert(1)'],
+    ['an http page of an unlisted host', 'http://pages.example.com/terms'],
+  ])('with %s shows the error view and no spinner that would never end', async (_name, webUrl) => {
+    await sheet({ loading: true, webUrl });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('common-webview-spinner')).toBeNull();
+  });
+
   it('calls its close control, and has no spinner while not loading', async () => {
     const onPress = jest.fn();
     await sheet({ onPress });

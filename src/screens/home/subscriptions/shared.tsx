@@ -61,18 +61,18 @@ export function useFreshDashboard(): () => void {
 export function RadioButton({
   label,
   selected,
-  onPress,
+  onSelect,
   testID,
 }: {
   label: string;
   selected: boolean;
-  onPress: () => void;
+  onSelect: () => void;
   testID: string;
 }) {
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onPress}
+        onPress={onSelect}
         style={styles.circle}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
