@@ -1,6 +1,10 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+// The WalletConnect mock (jest/walletConnectMock.ts) plays the relay, but the phones' wallet layer
+// connects only with a project id, which the stand-in settings leave empty.
+process.env.EXPO_PUBLIC_WALLET_PROJECT_ID ??= 'jest-walletconnect-project';
+
 // Tests run with the stand-in build settings, as the web build of `npm run web` does.
 for (const line of readFileSync(join(__dirname, '.env.standin'), 'utf8').split('\n')) {
   const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
@@ -12,6 +16,8 @@ module.exports = {
   preset: 'jest-expo',
   // JEST_WORKERS lets several checkouts share one machine.
   maxWorkers: process.env.JEST_WORKERS || '50%',
+  // Tests that start the stand-in (and its chain) wait on real servers; a loaded machine is slow.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -4,6 +4,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
 import { registerAuthAdmin } from './backend/auth';
+import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
+import { registerChainRoutes } from './chain/routes';
+import { registerSettlementAdmin } from './chain/settlements';
+import { registerPushMedia } from './backend/push';
 import { registerLoginLogout } from './backend/login';
 import { registerPages } from './backend/pages';
 import { countries } from './data/countries';
@@ -56,6 +60,9 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
 
   const { requests } = registerFaults(app);
   registerAuthAdmin(app, { state });
+  registerChainRoutes(app, state.chain);
+  registerSettlementAdmin(app, state.settlements);
+  app.addHook('onClose', () => state.chain.close());
   registerLoginLogout(app);
   registerPages(app);
 
@@ -75,12 +82,17 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
     reply.header('Cache-Control', 'no-store');
     return drugSources;
   });
+  app.get('/files/token-logo.svg', async (_req, reply) =>
+    reply.type('image/svg+xml').send(TOKEN_LOGO_SVG),
+  );
   app.get('/files/flags/:file', async (request, reply) => {
     const code = (request.params as { file: string }).file.replace(/\.svg$/, '');
     const svg = flagSvg(code);
     if (!svg) return reply.code(404).send({ message: 'No such flag' });
     return reply.type('image/svg+xml').send(svg);
   });
+
+  registerPushMedia(app);
 
   for (const [region, prefix] of Object.entries(REGION_PREFIXES)) {
     await app.register(async (scope) => registerRegionalBackend(scope, { region, state }), {

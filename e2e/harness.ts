@@ -8,6 +8,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { installTestWallet, type TestWallet, type TestWalletOptions } from './testWallet';
+
+export { TestWallet } from './testWallet';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
@@ -45,6 +48,8 @@ export interface AppPage {
   tag: string;
   pageErrors: string[];
   outsideRequests: string[];
+  /** The test wallet in the page, when `openApp` was given one. */
+  wallet?: TestWallet;
 }
 
 /** A fault of the stand-in (dev/faults.ts): the next request(s) to `path` fail as told. */
@@ -90,6 +95,10 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** Runs once the page exists and before it loads, such as to route its requests. */
+  beforeLoad?: (app: AppPage) => Promise<void>;
+  /** A test wallet in the page from its start, sending on the stand-in's chain. */
+  wallet?: Omit<TestWalletOptions, 'standin'>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -126,7 +135,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     }, options.storage);
   }
   app.page.on('pageerror', (error) => app.pageErrors.push(error.message));
+  if (options.wallet) {
+    app.wallet = await installTestWallet(context, { ...options.wallet, standin: STANDIN_URL });
+  }
   for (const fault of options.faults ?? []) await injectFault(app, fault);
+  await options.beforeLoad?.(app);
   await app.page.goto(`${WEB_URL}${options.path ?? '/'}`);
   return app;
 }
@@ -238,6 +251,17 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     pp_url: String(country.pp_url ?? ''),
     welcome_brimtal: 'SignUp',
   };
+}
+
+/**
+ * Presets the web build's push stand-in (src/platform/push) before the app loads: `permission`,
+ * `token`, `launching` (the notification that launched the app), `badge`, `tray`. Call it from
+ * `beforeLoad`; the page then drives it through `window.__ORAVO_PUSH__`.
+ */
+export async function presetPush(app: AppPage, preset: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript({
+    content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
+  });
 }
 
 /** Waits until the side menu stands fully in view, or has moved out of it (or is gone). */

@@ -15,7 +15,7 @@ import {
 } from './harness';
 
 // A password change gives the account a new session: this account is these flows' own.
-const ANNA = 'anna.weber@example.de';
+const KATRIN = 'katrin.vogel@example.de';
 const UPDATE = '/eu/auth/updatepassword';
 
 async function fill(page: Page, password: string, confirmation: string) {
@@ -31,7 +31,7 @@ async function updates(app: AppPage) {
 
 describe('changing the password', () => {
   test('the rules, a password the back end refuses, and a change that stores the new login', async () => {
-    const storage = await signedInStorage(ANNA, 'DE');
+    const storage = await signedInStorage(KATRIN, 'DE');
     const app = await openApp({ storage, path: '/changePassword' });
     const { page } = app;
     await page.getByTestId('screen-ChangePassword').waitFor();
@@ -60,7 +60,7 @@ describe('changing the password', () => {
     await page.getByText('Password must be at least 8 characters long', { exact: false }).waitFor();
     assert.equal(await submit.isDisabled(), false);
     const [refused] = await updates(app);
-    assert.deepEqual(refused.body, { password: 'Ab1!xy', email: ANNA });
+    assert.deepEqual(refused.body, { password: 'Ab1!xy', email: KATRIN });
 
     await fill(page, 'Lebensfreude#2025', 'Lebensfreude#2025');
     await submit.click();

@@ -51,6 +51,8 @@ export async function runBrowserTests(
   try {
     const bundle = buildWeb(dist, standinPort, webPort);
     const standin = await startStandin(standinPort);
+    // Started now, beside the build's end, rather than inside the first test that pays.
+    await standin.state.chain.ready();
     const web = await serveStatic(dist, webPort);
     // The servers live in this process, so the tests must run without blocking it.
     const child = spawn(

@@ -3,8 +3,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { updateConfig } from '../dev/data/files';
-import { openApp, screenshot, signedInStorage, type AppPage, type OpenOptions } from './harness';
+import { pushMessages } from '../dev/data/push';
+import {
+  openApp,
+  presetPush,
+  screenshot,
+  signedInStorage,
+  STANDIN_URL,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
+import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -80,10 +91,29 @@ const READ_UNTEXTED_KEYS = `(window.__ORAVO_ANALYTICS__ || [])
 // The states only read, so they share this seed account; its country offers every tab.
 const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 
+// The twin chat's states: Noah, with keys of his own, and his match Claire, who has a key.
+const CLAIRE = { email: 'claire.dubois@example.fr', cca2: 'FR' };
+const CLAIRE_ID = SEED_ACCOUNTS.find((a) => a.email === CLAIRE.email)!.id;
+const TWIN_PAIR = {
+  email: 'noah.schmidt@example.de',
+  cca2: 'DE',
+  storage: async (session: Session) => {
+    const claire = await signedInStorage(CLAIRE.email, CLAIRE.cca2);
+    await uploadPublicKey(claire, makeKeyPair().publicKey);
+    return storedKeys(session.userId, makeKeyPair());
+  },
+};
+
 interface ScreenState {
   name: string;
   /** Opened with the seed account's session. */
   signedIn?: boolean;
+  /** Another seed account than the shared one, and what its storage adds. */
+  account?: {
+    email: string;
+    cca2: string;
+    storage?: (session: Session) => Promise<Record<string, string>>;
+  };
   open?: Omit<OpenOptions, 'storage' | 'locale'> & { storage?: Record<string, string> };
   /** Brings the app into the state and waits until the state shows. */
   reach: (app: AppPage) => Promise<void>;
@@ -118,6 +148,12 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   open: { path },
   reach: screen(route),
 });
+
+/** The notification page of a push that launched the app. */
+const launchedBy =
+  (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
+  (app) =>
+    presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
 
 // Later screens add their states here.
 const STATES: ScreenState[] = [
@@ -171,7 +207,39 @@ const STATES: ScreenState[] = [
   {
     name: 'notifications',
     signedIn: true,
-    reach: steps({ tap: 'header-bell' }, { show: 'screen-Notifi' }),
+    reach: steps({ tap: 'header-bell' }, { show: 'notification-list' }),
+  },
+  {
+    name: 'twin-inbox-empty',
+    signedIn: true,
+    // The shared account's matches have no keys: its inbox stays empty.
+    account: { ...SEED, storage: async (session) => storedKeys(session.userId, makeKeyPair()) },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-empty' }),
+  },
+  {
+    name: 'twin-chat-empty',
+    signedIn: true,
+    account: TWIN_PAIR,
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: `twin-row-${CLAIRE_ID}` },
+      { show: 'chat-quick-replies' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-block-dialog',
+    signedIn: true,
+    account: TWIN_PAIR,
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: `twin-row-${CLAIRE_ID}` },
+      { tap: 'chat-info' },
+      { tap: 'chat-options-block' },
+      { show: 'chat-options-dialog-block' },
+    ),
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
   link('link-myanswers', '/myanswers', 'MyAnswers'),
@@ -183,7 +251,67 @@ const STATES: ScreenState[] = [
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
   link('link-introduction', '/introduction', 'Introduction'),
+  ...questionnaireStates(),
+  {
+    name: 'treatments',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps({ show: 'screen-Treatments' }, { show: 'treatment-row-drg-trastuzumab' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'treatments-regimens-and-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(
+      { tap: 'regimen-toggle' },
+      { show: 'regimen-body' },
+      { tap: 'section-info-Targeted therapy' },
+      { show: 'section-info-Targeted therapy-sheet' },
+    ),
+  },
+  link('link-trials', '/trials', 'Trials'),
+  link('link-experts', '/experts', 'Experts'),
+  {
+    name: 'notification-page',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image') },
+    reach: steps({ show: 'deep-dive-footer' }),
+  },
+  {
+    name: 'notification-page-zoom',
+    signedIn: true,
+    open: { beforeLoad: launchedBy('image_only') },
+    reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
 ];
+
+/** A page of each kind of the questionnaire; the seed account only reads on the way. */
+function questionnaireStates(): ScreenState[] {
+  const skip: Step = { tap: 'questionnaire-skip' };
+  const toAge: Step[] = [
+    { tap: 'pill-Patient' },
+    { tap: 'pill-prostate_cancer' },
+    skip,
+    skip,
+    skip,
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `questionnaire-${name}`,
+    signedIn: true,
+    open: { path: '/questionnaire' },
+    reach: steps({ show: 'questionnaire-title' }, ...list),
+    everyLanguage,
+  });
+  return [
+    state('user-type', true),
+    state('caregiver-sheet', true, { tap: 'pill-CareGiver' }, { show: 'caregiver-ok' }),
+    state('cancer-type', true, { tap: 'pill-Patient' }, { show: 'indication-input' }),
+    state('age', false, ...toAge, { show: 'age-input' }),
+    state('location', false, ...toAge, skip, { show: 'location-input' }),
+    state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
 
 const LOCALES: Record<Tag, string> = {
   de: 'de-DE',
@@ -194,8 +322,15 @@ const LOCALES: Record<Tag, string> = {
   ar: 'ar-EG',
 };
 
+type Session = Awaited<ReturnType<typeof signedInStorage>>;
+
 async function check(state: ScreenState, tag: Tag): Promise<void> {
-  const seeded = state.signedIn ? await signedInStorage(SEED.email, SEED.cca2) : {};
+  const account = state.account ?? SEED;
+  let seeded: Record<string, string> = {};
+  if (state.signedIn) {
+    const session = await signedInStorage(account.email, account.cca2);
+    seeded = { ...session, ...(await state.account?.storage?.(session)) };
+  }
   const app = await openApp({
     ...state.open,
     storage: { ...seeded, ...state.open?.storage },

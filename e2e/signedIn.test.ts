@@ -30,12 +30,24 @@ test('the dashboard shows the tabs the country offers, the greeting and the bell
   await checkA11y(page, TAB_BAR_COLOURS);
 
   await page.getByTestId('header-bell').click();
-  await page.getByTestId('screen-Notifi').waitFor();
+  await page.getByTestId('screen-Notifications').waitFor();
 });
 
 test('a country without the optional services shows only the fixed tabs', async () => {
   const storage = await signedInStorage('j.moreau@example.fr', 'FR');
-  const { page } = await openApp({ storage });
+  // This account was never asked about marketing e-mails: answered here, so no pop-up covers Home.
+  const answered = { marketing_email: true, is_user: true, marketing_email_created_at: 1 };
+  const { page } = await openApp({
+    storage,
+    faults: [
+      {
+        path: '/eu/subscription/getUserSubscription',
+        kind: 'status',
+        status: 200,
+        body: { status: true, data: answered },
+      },
+    ],
+  });
   await page.getByTestId('tab-Twin').waitFor();
   await screenshot(page, 'signed-in-fixed-tabs');
   await checkA11y(page, TAB_BAR_COLOURS);

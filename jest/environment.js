@@ -12,6 +12,9 @@ class OravoEnvironment extends ReactNativeEnvironment {
       Response: globalThis.Response,
       FormData: globalThis.FormData,
       Blob: globalThis.Blob,
+      // Expo's stand-in decodes UTF-8 only; the stand-in's chain needs the others as well.
+      TextDecoder: globalThis.TextDecoder,
+      TextEncoder: globalThis.TextEncoder,
     };
   }
 }

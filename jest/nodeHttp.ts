@@ -5,9 +5,11 @@ type NodeHttp = {
   Response: typeof Response;
   FormData: typeof FormData;
   Blob: typeof Blob;
+  TextDecoder: typeof TextDecoder;
+  TextEncoder: typeof TextEncoder;
 };
 
-/** Puts Node's own fetch back, for tests that talk to the stand-in over real HTTP. */
+/** Puts Node's own fetch (and text codecs) back, for tests that run the stand-in. */
 export function withNodeHttp(): void {
   const node = (globalThis as unknown as { __NODE_HTTP__: NodeHttp }).__NODE_HTTP__;
   Object.assign(globalThis, node);

@@ -42,6 +42,9 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -334,3 +337,59 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// WalletConnect: no relay, no native module; jest/walletConnectMock.ts plays the wallet app.
+jest.mock('@walletconnect/react-native-compat', () => ({}));
+jest.mock('@walletconnect/sign-client', () => {
+  const { FakeSignClient } = require('./walletConnectMock');
+  return { __esModule: true, default: FakeSignClient, SignClient: FakeSignClient };
+});
+// The push service: tests set the permission answer, the token and the launching message, and
+// fire the events through `__messaging` (opened, foreground, token refresh, background).
+jest.mock('@react-native-firebase/messaging', () => {
+  const state = {
+    status: 1,
+    token: 'device-token',
+    initial: null as unknown,
+    opened: new Set<(mockMessage: unknown) => void>(),
+    foreground: new Set<(mockMessage: unknown) => void>(),
+    refresh: new Set<(mockToken: string) => void>(),
+    background: null as ((mockMessage: unknown) => Promise<void>) | null,
+  };
+  const listen =
+    <T>(set: Set<T>) =>
+    (_mockMessaging: unknown, mockListener: T) => {
+      set.add(mockListener);
+      return () => set.delete(mockListener);
+    };
+  return {
+    __messaging: state,
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(async () => state.status),
+    getToken: jest.fn(async () => state.token),
+    onTokenRefresh: jest.fn(listen(state.refresh)),
+    subscribeToTopic: jest.fn(async () => undefined),
+    getInitialNotification: jest.fn(async () => state.initial),
+    onNotificationOpenedApp: jest.fn(listen(state.opened)),
+    onMessage: jest.fn(listen(state.foreground)),
+    setBackgroundMessageHandler: jest.fn(
+      (_mockMessaging: unknown, mockHandler: (mockMessage: unknown) => Promise<void>) => {
+        state.background = mockHandler;
+      },
+    ),
+  };
+});
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'local-notification'),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  setBadgeCountAsync: jest.fn(async () => true),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+}));

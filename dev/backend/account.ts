@@ -17,6 +17,7 @@ import type { BackendContext } from './index';
 import { notificationStandin } from './notifications';
 import { preferenceStandin } from './preferences';
 import { subscriptionStandin } from './subscriptions';
+import { twinProfileFields } from './twin';
 
 export interface ProfilePicture {
   bytes: Buffer;
@@ -70,8 +71,6 @@ const BLANK_PROFILE: ProfileSeed = {
   zip: '',
   gender: '',
   date_of_birth: '',
-  nick_name: '',
-  cancer_twin_consent: false,
 };
 
 export function sameEmail(a: unknown, b: unknown): boolean {
@@ -91,7 +90,7 @@ function record(body: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-function profileOf(account: SeedAccount, data: AccountStandin) {
+function profileOf(standin: StandinState, account: SeedAccount, data: AccountStandin) {
   const extra = data.profiles.get(account.id) ?? BLANK_PROFILE;
   const { street, apartment, city, state, zip } = extra;
   const address = [street, [zip, city].filter(Boolean).join(' ')].filter(Boolean).join(', ');
@@ -104,6 +103,8 @@ function profileOf(account: SeedAccount, data: AccountStandin) {
     email_verified: account.email_verified,
     mobile: account.mobile,
     ...extra,
+    // One copy of the truth: what the twin routes saved.
+    ...twinProfileFields(standin, account.id),
     address,
     address_details: { Address_1: street, Address_2: apartment, city, state, zip },
     has_profile_picture: data.pictures.has(account.id),
@@ -169,7 +170,7 @@ export async function registerAccountRoutes(
         .send({ status: false, message: 'The new password must differ from the current one' });
     }
     data.passwords.set(account.id, password);
-    account.is_password_reset_done_post_auth0 = true;
+    account.password_reset_pending = false;
     const accessToken = newToken('session');
     auth.sessions.set(accessToken, account.id);
     return {
@@ -275,7 +276,7 @@ export async function registerAccountRoutes(
   app.get('/users/me', async (request, reply) => {
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
-    return { status: true, message: 'Profile fetched', data: profileOf(account, data) };
+    return { status: true, message: 'Profile fetched', data: profileOf(state, account, data) };
   });
 
   app.post('/users/me', async (request, reply) => {
@@ -316,7 +317,7 @@ export async function registerAccountRoutes(
     return {
       status: true,
       message: 'Profile updated successfully',
-      data: profileOf(account, data),
+      data: profileOf(state, account, data),
     };
   });
 

@@ -7,6 +7,7 @@ import {
   PREFERENCE_SEEDS,
   QUESTIONS,
 } from '../data/preferences';
+import { passwordStatusOf } from '../data/accounts';
 import type { StandinState } from '../state';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
@@ -104,13 +105,11 @@ export async function registerPreferenceRoutes(
   app.get('/patient/questions', async (request, reply) => {
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
-    // Beside the questions: whether the account still has to set a password of its own.
     return {
       status: true,
       message: 'Questions fetched',
       data: QUESTIONS,
-      is_password_reset_done_post_auth0: account.is_password_reset_done_post_auth0,
-      is_social: account.is_social,
+      ...passwordStatusOf(account),
     };
   });
 

@@ -19,10 +19,13 @@ import {
   seedRefunds,
   seedTransactionLogs,
   tokenPaymentConfig,
+  TRANSFER_OUTCOME,
   type SeedAppointment,
   type SeedRefund,
   type SeedTransactionLog,
 } from '../data/secondOpinion';
+import { paidInFull } from '../chain/transfers';
+import { TEST_CHAIN } from '../data/chain';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
 
@@ -87,6 +90,17 @@ function view({ user_id: _owner, ...appointment }: SeedAppointment) {
 function moveTo(appointment: SeedAppointment, status: string, at = now()): void {
   appointment.status = status;
   appointment.status_logs.push({ status, timeStamp: at });
+}
+
+/** Applies a followed transfer's outcome; a paid appointment is never marked failed. */
+function settleTransfer(appointment: SeedAppointment, paid: boolean): void {
+  if (paid) {
+    if (appointment.status === 'ACCEPTED_BY_PHYSICIAN') moveTo(appointment, 'PAYMENT_RECEIVED');
+    appointment.payment_type = 'Crypto';
+    appointment.transaction_data = { ...TRANSFER_OUTCOME.Success };
+  } else if (!PAID_STATUSES.has(appointment.status)) {
+    appointment.transaction_data = { ...TRANSFER_OUTCOME.Failed };
+  }
 }
 
 function physicianById(id: string) {
@@ -414,7 +428,10 @@ export async function registerSecondOpinion(
     const base = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
     const prefix = request.url.slice(0, request.url.indexOf('/crypto_payment/'));
     // The settings are the whole reply, not a data member.
-    return tokenPaymentConfig(physician, `${base}${prefix}/crypto_payment/images`);
+    return tokenPaymentConfig(physician, {
+      imageBase: `${base}${prefix}/crypto_payment/images`,
+      nodeUrl: `${base}${TEST_CHAIN.NODE_PATH}`,
+    });
   });
 
   app.get('/crypto_payment/images/:name', async (request, reply) => {
@@ -463,6 +480,13 @@ export async function registerSecondOpinion(
         status: 'In progress',
         message: 'Your token transfer is being confirmed on the network.',
       };
+      // Like the real back end, follow the transfer on chain until its receipt decides.
+      const recipients = body.transaction_data;
+      state.chain.watch(text(body.id), (receipt) =>
+        state.settlements.settle(appointment.appointment_id, () =>
+          settleTransfer(appointment, paidInFull(receipt, recipients)),
+        ),
+      );
     }
     return {
       status: true,
@@ -545,10 +569,7 @@ export async function registerSecondOpinion(
     }
     moveTo(appointment, 'PAYMENT_RECEIVED');
     appointment.payment_type = 'Crypto';
-    appointment.transaction_data = {
-      status: 'Success',
-      message: 'Your token payment has been received.',
-    };
+    appointment.transaction_data = { ...TRANSFER_OUTCOME.Success };
     return {
       status: true,
       message: 'Payment confirmed',
@@ -568,3 +589,6 @@ const STEP_PICTURES: Record<string, string> = {
   'approve.svg': picture('#c88a2e', 'M30 50l12 12 24-28'),
   'transfer.svg': picture('#7b4fa8', 'M28 40h40M56 30l12 10-12 10M68 58H28M40 48L28 58l12 10'),
 };
+
+/** The token's logo, also the picture the wallet app shows for the app. */
+export const TOKEN_LOGO_SVG = STEP_PICTURES['kovel-logo.svg'];

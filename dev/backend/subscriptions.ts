@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { SEED_ACCOUNTS } from '../data/accounts';
 import {
   answeredAt,
   partnerAppDetail,
@@ -47,6 +48,14 @@ const neverAsked = (): SubscriptionStatus => ({
   marketing_email_new_feature_opted: false,
 });
 
+const agreedAtSignUp = (signedUp: string): SubscriptionStatus => ({
+  marketing_email: true,
+  is_user: true,
+  marketing_email_created_at: Date.parse(signedUp),
+  marketing_email_services_opted: true,
+  marketing_email_new_feature_opted: true,
+});
+
 /** The subscriptions and partner-app statistics of this stand-in run, made on first use. */
 export function subscriptionStandin(state: StandinState): SubscriptionStandin {
   let data = held.get(state);
@@ -58,6 +67,10 @@ export function subscriptionStandin(state: StandinState): SubscriptionStandin {
         ...seed,
         marketing_email_created_at: answeredAt(SUBSCRIPTION_SEEDS[id], now),
       });
+    }
+    // The other seed accounts agreed to the e-mails when they signed up.
+    for (const account of SEED_ACCOUNTS) {
+      if (!statuses.has(account.id)) statuses.set(account.id, agreedAtSignUp(account.created_at));
     }
     const statusOf = (accountId: string) => {
       let status = statuses.get(accountId);

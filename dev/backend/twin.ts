@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { TWIN_SEED } from '../data/twin';
+import { DEFAULT_TWIN_GROUP, TWIN_SEED } from '../data/twin';
 import type { StandinState } from '../state';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
@@ -14,6 +14,8 @@ export interface TwinProfile {
   nick_name: string;
   publicKey: string;
   matched_at: string;
+  /** The matching group: users are matched only within it. */
+  group: string;
 }
 
 export interface StoredTwinMessage {
@@ -46,6 +48,7 @@ function createTwinState(): TwinStandinState {
           nick_name: seed.nick_name,
           publicKey: '',
           matched_at: seed.matched_at,
+          group: seed.group,
         },
       ]),
     ),
@@ -74,21 +77,41 @@ export function resetTwinState(state: StandinState): TwinStandinState {
 const profileOf = (twin: TwinStandinState, id: string): TwinProfile => {
   let profile = twin.profiles.get(id);
   if (!profile) {
-    profile = { consent: false, nick_name: '', publicKey: '', matched_at: '' };
+    profile = {
+      consent: false,
+      nick_name: '',
+      publicKey: '',
+      matched_at: '',
+      group: DEFAULT_TWIN_GROUP,
+    };
     twin.profiles.set(id, profile);
   }
   return profile;
 };
 
-/** The accounts matched with this one, in seed order: everyone else who agreed, minus blocks. */
+/** Consent and nickname as the twin routes saved them: the profile reports these. */
+export function twinProfileFields(
+  state: StandinState,
+  id: string,
+): { nick_name: string; cancer_twin_consent: boolean } {
+  const profile = twinStateOf(state).profiles.get(id);
+  return { nick_name: profile?.nick_name ?? '', cancer_twin_consent: profile?.consent === true };
+}
+
+/**
+ * The accounts matched with this one, in seed order: everyone else in its group who agreed,
+ * minus blocks.
+ */
 function matchIds(state: StandinState, twin: TwinStandinState, id: string): string[] {
-  if (!profileOf(twin, id).consent) return [];
+  const own = profileOf(twin, id);
+  if (!own.consent) return [];
   return state.auth.accounts
     .map((account) => account.id)
     .filter(
       (other) =>
         other !== id &&
         twin.profiles.get(other)?.consent === true &&
+        twin.profiles.get(other)?.group === own.group &&
         !twin.blocked.has(`${id}|${other}`) &&
         !twin.blocked.has(`${other}|${id}`),
     );

@@ -1,5 +1,6 @@
 // Profile seed data of the stand-in back end: the parts of each seed account's profile that the
-// sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture.
+// sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture. Twin consent
+// and nickname belong to the twin pool (dev/data/twin.ts).
 import type { Rgb } from './png';
 
 export interface ProfileSeed {
@@ -10,8 +11,6 @@ export interface ProfileSeed {
   zip: string;
   gender: string;
   date_of_birth: string;
-  nick_name: string;
-  cancer_twin_consent: boolean;
   /** Colours of the seeded avatar; no picture when absent. */
   picture?: { background: Rgb; figure: Rgb };
 }
@@ -26,8 +25,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '10435',
     gender: 'Female',
     date_of_birth: '1978-06-14',
-    nick_name: 'Lindenblatt',
-    cancer_twin_consent: true,
     picture: { background: [0x2e, 0x7d, 0x9a], figure: [0xf3, 0xe9, 0xd2] },
   },
   // Marcus Reed, Boston
@@ -39,8 +36,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '02116',
     gender: 'Male',
     date_of_birth: '1969-11-02',
-    nick_name: '',
-    cancer_twin_consent: true,
     picture: { background: [0x6a, 0x4c, 0x93], figure: [0xfa, 0xd0, 0x8c] },
   },
   // Priya Nair, Bengaluru
@@ -52,8 +47,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '560025',
     gender: 'Female',
     date_of_birth: '1990-02-23',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // J. Moreau, Lyon: came in through a social login and has filled in little
   '64f1c2a9e4b0a71d3c5e8f04': {
@@ -64,10 +57,48 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '69003',
     gender: '',
     date_of_birth: '',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
-  // Anna Weber, Hamburg
+  // Tomás Ruiz, Madrid
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    street: 'Calle de Alcalá 210',
+    apartment: '2º B',
+    city: 'Madrid',
+    state: 'Community of Madrid',
+    zip: '28028',
+    gender: 'Male',
+    date_of_birth: '1957-09-30',
+  },
+  // Hanna Berg, Hamburg
+  '64f1c2a9e4b0a71d3c5e8fa2': {
+    street: 'Eppendorfer Weg 87',
+    apartment: '',
+    city: 'Hamburg',
+    state: 'Hamburg',
+    zip: '20259',
+    gender: 'Female',
+    date_of_birth: '1983-01-12',
+  },
+  // Giulia Conti, Milan
+  '64f1c2a9e4b0a71d3c5e8fa3': {
+    street: 'Via Padova 36',
+    apartment: 'Scala C',
+    city: 'Milan',
+    state: 'Lombardy',
+    zip: '20127',
+    gender: 'Female',
+    date_of_birth: '1975-05-08',
+  },
+  // Claire Martin, Paris
+  '64f1c2a9e4b0a71d3c5e8fa4': {
+    street: '12 rue de Tolbiac',
+    apartment: '',
+    city: 'Paris',
+    state: 'Île-de-France',
+    zip: '75013',
+    gender: 'Female',
+    date_of_birth: '1969-12-03',
+  },
+  // Katrin Vogel, Hamburg
   '64f1c2a9e4b0a71d3c5e8f41': {
     street: 'Eppendorfer Weg 118',
     apartment: '',
@@ -76,8 +107,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20259',
     gender: 'Female',
     date_of_birth: '1983-04-09',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Tobias Krause, Leipzig
   '64f1c2a9e4b0a71d3c5e8f42': {
@@ -88,8 +117,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '04275',
     gender: 'Male',
     date_of_birth: '1961-12-30',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Giulia Romano, Milan
   '64f1c2a9e4b0a71d3c5e8f43': {
@@ -100,8 +127,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '20121',
     gender: 'Female',
     date_of_birth: '1975-08-17',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
   // Clara Hoffmann, Munich
   '64f1c2a9e4b0a71d3c5e8f45': {
@@ -112,10 +137,8 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '80802',
     gender: 'Female',
     date_of_birth: '1969-05-03',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
-  // Jonas Becker, Cologne
+  // Felix Brandt, Cologne
   '64f1c2a9e4b0a71d3c5e8f44': {
     street: 'Aachener Straße 240',
     apartment: '',
@@ -124,8 +147,6 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     zip: '50931',
     gender: 'Male',
     date_of_birth: '1988-02-11',
-    nick_name: '',
-    cancer_twin_consent: false,
   },
 };
 

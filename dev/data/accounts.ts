@@ -1,3 +1,5 @@
+import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
 export interface SeedAccount {
@@ -10,10 +12,10 @@ export interface SeedAccount {
   email_verified: boolean;
   mobile: string;
   created_at: string;
-  /** False for an account from before the hosted login that has not set a new password yet. */
-  is_password_reset_done_post_auth0: boolean;
-  /** Signed in through a social login (no password of its own). */
-  is_social: boolean;
+  /** Came from the sign-in before the hosted login and has not set a password since. */
+  password_reset_pending?: boolean;
+  /** Signs in through a social login, so has no password of its own. */
+  social_login?: boolean;
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -27,8 +29,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+49 151 23456789',
     created_at: '2024-03-11T09:24:51.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
   {
     id: '64f1c2a9e4b0a71d3c5e8f02',
@@ -40,8 +40,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+1 415 555 0142',
     created_at: '2024-05-02T17:03:12.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
   {
     id: '64f1c2a9e4b0a71d3c5e8f03',
@@ -54,8 +52,6 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+91 98450 12345',
     created_at: '2025-01-19T06:41:37.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
   {
     id: '64f1c2a9e4b0a71d3c5e8f04',
@@ -68,25 +64,234 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: false,
     mobile: '',
     created_at: '2025-02-27T12:15:08.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: true,
+    social_login: true,
+  },
+  // The accounts below each serve one kind of home or notification flow of the browser tests.
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a201',
+    email: 'sofia.keller@example.de',
+    first_name: 'Sofia',
+    last_name: 'Keller',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 4471023',
+    created_at: '2024-09-14T08:12:40.000Z',
   },
   {
-    // Changes her password in the app (browser flows of the password screens).
-    id: '64f1c2a9e4b0a71d3c5e8f41',
+    id: '65b2e0c4a1d3f5e7b9c1a202',
+    email: 'noah.williams@example.com',
+    first_name: 'Noah',
+    last_name: 'Williams',
+    country: 'United States',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+1 212 555 0187',
+    created_at: '2025-04-03T15:27:09.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a203',
+    email: 'layla.haddad@example.com',
+    first_name: 'Layla',
+    last_name: 'Haddad',
+    country: 'EG',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+20 100 123 4567',
+    created_at: '2024-06-21T10:44:18.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a204',
     email: 'anna.weber@example.de',
     first_name: 'Anna',
     last_name: 'Weber',
     country: 'DE',
     is_user_consent: true,
     email_verified: true,
-    mobile: '+49 171 4455667',
-    created_at: '2023-09-18T14:02:33.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
+    mobile: '+49 171 8834521',
+    created_at: '2022-11-08T09:03:55.000Z',
+    password_reset_pending: true,
   },
   {
-    // Signed up before the hosted login and has not set a new password since.
+    id: '65b2e0c4a1d3f5e7b9c1a205',
+    email: 'luca.romano@example.it',
+    first_name: 'Luca',
+    last_name: 'Romano',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 333 123 4567',
+    created_at: '2023-01-30T18:21:02.000Z',
+    password_reset_pending: true,
+    social_login: true,
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a206',
+    email: 'emma.schulz@example.de',
+    first_name: 'Emma',
+    last_name: 'Schulz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 3456789',
+    created_at: '2024-02-17T11:36:27.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a207',
+    email: 'ben.hoffmann@example.de',
+    first_name: 'Ben',
+    last_name: 'Hoffmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 4567890',
+    created_at: '2024-07-05T07:58:13.000Z',
+  },
+  {
+    id: '65b2e0c4a1d3f5e7b9c1a208',
+    email: 'clara.neumann@example.de',
+    first_name: 'Clara',
+    last_name: 'Neumann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5678901',
+    created_at: '2024-10-22T16:09:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8a18',
+    email: 'clara.weber@example.de',
+    first_name: 'Clara',
+    last_name: 'Weber',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 98765432',
+    created_at: '2025-04-08T08:02:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8b18',
+    email: 'tom.becker@example.de',
+    // Signed up a moment ago and has not answered the questionnaire yet.
+    first_name: 'Tom',
+    last_name: 'Becker',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2345678',
+    created_at: '2025-04-09T16:47:19.000Z',
+  },
+  // The catalogue's browser tests: each flow that changes favourites has an account of its own.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fa1',
+    email: 'tomas.ruiz@example.es',
+    first_name: 'Tomás',
+    last_name: 'Ruiz',
+    country: 'ES',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+34 612 345 678',
+    created_at: '2025-03-04T08:12:40.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fa2',
+    email: 'hanna.berg@example.de',
+    first_name: 'Hanna',
+    last_name: 'Berg',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 9876543',
+    created_at: '2025-03-18T15:47:02.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fa3',
+    email: 'giulia.conti@example.it',
+    first_name: 'Giulia',
+    last_name: 'Conti',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 347 123 4567',
+    created_at: '2025-04-09T10:05:19.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fa4',
+    email: 'claire.martin@example.fr',
+    first_name: 'Claire',
+    last_name: 'Martin',
+    country: 'FR',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+33 6 12 34 56 78',
+    created_at: '2025-04-22T19:31:55.000Z',
+  },
+  // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
+  // that browser tests running at the same time never meet in each other's inboxes.
+  ...twinAccounts([
+    ['9a01', 'hannah.keller@example.de', 'Hannah', 'Keller', 'DE', '+49 160 98765432'],
+    ['9a02', 'oliver.grant@example.co.uk', 'Oliver', 'Grant', 'GB', '+44 7700 900123'],
+    ['9a03', 'lucia.moreno@example.es', 'Lucía', 'Moreno', 'ES', '+34 612 345 678'],
+    ['9a04', 'aoife.byrne@example.co.uk', 'Aoife', 'Byrne', 'GB', '+44 7700 900456'],
+    ['9a05', 'karim.haddad@example.fr', 'Karim', 'Haddad', 'FR', '+33 6 12 34 56 78'],
+    ['9a06', 'elena.rossi@example.it', 'Elena', 'Rossi', 'IT', '+39 347 123 4567'],
+    ['9a07', 'daniel.brooks@example.com', 'Daniel', 'Brooks', 'United States', '+1 617 555 0199'],
+    ['9a08', 'maria.garcia@example.es', 'María', 'García', 'ES', '+34 622 987 654'],
+    ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
+    ['9a0a', 'claire.dubois@example.fr', 'Claire', 'Dubois', 'FR', '+33 6 98 76 54 32'],
+  ]),
+  // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
+  ...TOKEN_PAYER_ACCOUNTS,
+  // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
+  // read, the token flows register devices, the page flows only read.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c23',
+    email: 'mia.hartmann@example.de',
+    first_name: 'Mia',
+    last_name: 'Hartmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 5550123',
+    created_at: '2024-09-03T08:12:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c24',
+    email: 'paul.lehmann@example.de',
+    first_name: 'Paul',
+    last_name: 'Lehmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 5550188',
+    created_at: '2024-10-21T15:40:02.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8c25',
+    email: 'jonas.klein@example.de',
+    first_name: 'Jonas',
+    last_name: 'Klein',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 5550147',
+    created_at: '2025-01-08T10:05:36.000Z',
+  },
+  // The side menu, Services, My Apps, password and subscription flows' own accounts.
+  {
+    // Changes her password in the app.
+    id: '64f1c2a9e4b0a71d3c5e8f41',
+    email: 'katrin.vogel@example.de',
+    first_name: 'Katrin',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 4455667',
+    created_at: '2023-09-18T14:02:33.000Z',
+  },
+  {
+    // Signed up before the hosted login and sets a password of his own from the home pop-up.
     id: '64f1c2a9e4b0a71d3c5e8f42',
     email: 'tobias.krause@example.de',
     first_name: 'Tobias',
@@ -96,8 +301,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+49 160 9988776',
     created_at: '2022-11-04T08:47:19.000Z',
-    is_password_reset_done_post_auth0: false,
-    is_social: false,
+    password_reset_pending: true,
   },
   {
     // Italy offers the second opinion in its trial phase ("beta").
@@ -110,25 +314,21 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+39 347 1234567',
     created_at: '2024-10-07T16:20:45.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
   {
-    // Subscribed to both kinds of promotional e-mail; unsubscribes in the browser flows.
+    // Subscribed to both kinds of promotional e-mail; unsubscribes and subscribes again.
     id: '64f1c2a9e4b0a71d3c5e8f44',
-    email: 'jonas.becker@example.de',
-    first_name: 'Jonas',
-    last_name: 'Becker',
+    email: 'felix.brandt@example.de',
+    first_name: 'Felix',
+    last_name: 'Brandt',
     country: 'DE',
     is_user_consent: true,
     email_verified: true,
     mobile: '+49 152 3344556',
     created_at: '2024-06-21T11:35:02.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
   {
-    // Uses the partner apps (browser flows of My Apps record their statistics on her account).
+    // Uses the partner apps: their statistics are recorded on her account.
     id: '64f1c2a9e4b0a71d3c5e8f45',
     email: 'clara.hoffmann@example.de',
     first_name: 'Clara',
@@ -138,7 +338,37 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+49 176 5566778',
     created_at: '2024-02-14T09:10:44.000Z',
-    is_password_reset_done_post_auth0: true,
-    is_social: false,
   },
 ];
+
+/** The password state that the question list carries beside its questions. */
+export function passwordStatusOf(account: SeedAccount) {
+  return {
+    is_password_reset_done_post_auth0: account.password_reset_pending !== true,
+    is_social: account.social_login === true,
+  };
+}
+
+/** Verified accounts that have accepted the terms, with ids in a range of their own. */
+function twinAccounts(
+  rows: [
+    suffix: string,
+    email: string,
+    first: string,
+    last: string,
+    country: string,
+    mobile: string,
+  ][],
+): SeedAccount[] {
+  return rows.map(([suffix, email, first_name, last_name, country, mobile], index) => ({
+    id: `64f1c2a9e4b0a71d3c5e${suffix}`,
+    email,
+    first_name,
+    last_name,
+    country,
+    is_user_consent: true,
+    email_verified: true,
+    mobile,
+    created_at: new Date(Date.UTC(2025, 3, 7 + index, 9, 30)).toISOString(),
+  }));
+}

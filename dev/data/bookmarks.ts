@@ -24,6 +24,20 @@ export const SEED_FAVOURITES: Readonly<Record<string, Record<AssetClass, string[
     authors: ['kol-0002'],
     oravo_feeds: ['feed-0008'],
   },
+  // Tomás Ruiz
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    drugs: ['drg-enzalutamide'],
+    clinical_trials: [],
+    authors: [],
+    oravo_feeds: [],
+  },
+  // Hanna Berg
+  '64f1c2a9e4b0a71d3c5e8fa2': {
+    drugs: ['drg-trastuzumab'],
+    clinical_trials: [],
+    authors: [],
+    oravo_feeds: [],
+  },
 };
 
 export interface SeedApplication {

@@ -119,4 +119,78 @@ export const NOTIFICATION_SEEDS: Readonly<Record<string, SeedNotification[]>> = 
   ],
   // J. Moreau: none yet.
   '64f1c2a9e4b0a71d3c5e8f04': [],
+  // Mia Hartmann: the notifications her "system" pushes open and mark read.
+  '64f1c2a9e4b0a71d3c5e8c23': [
+    n(
+      40503,
+      false,
+      'Query Answered',
+      'Query Answered',
+      'Dr. Jonas Albrecht has answered your question about the scan results.',
+      2,
+    ),
+    n(40502, false, 'Twin', 'Cancer Twin', 'Your twin has sent you a new message.', 4),
+    n(
+      40501,
+      false,
+      'Query Answered',
+      'Query Answered',
+      'Your question about the follow-up appointment has been answered.',
+      20,
+    ),
+  ],
+  // Sofia Keller: a trial alert and an older read news item.
+  '65b2e0c4a1d3f5e7b9c1a201': [
+    n(
+      40611,
+      false,
+      'New trial',
+      'New trial',
+      'A new trial for hormone receptor positive breast cancer is recruiting in Munich.',
+      8,
+    ),
+    n(40604, true, 'Feed', 'News', 'Read: living well during and after chemotherapy.', 170),
+  ],
+  // Emma Schulz, Ben Hoffmann and Clara Neumann: an answered query, a second opinion on its way
+  // and a trial alert unread, an older payment read.
+  '65b2e0c4a1d3f5e7b9c1a206': secondOpinionUnderWay(40650),
+  '65b2e0c4a1d3f5e7b9c1a207': secondOpinionUnderWay(40700),
+  '65b2e0c4a1d3f5e7b9c1a208': secondOpinionUnderWay(40750),
 };
+
+function secondOpinionUnderWay(firstId: number): SeedNotification[] {
+  return [
+    n(
+      firstId + 4,
+      false,
+      'Query Answered',
+      'Query Answered',
+      'Your question about the follow-up scan has been answered.',
+      2,
+    ),
+    n(
+      firstId + 3,
+      false,
+      'Appointment Accepted',
+      'Appointment Accepted',
+      'Dr. Katharina Vogel has accepted your request. Please complete the payment.',
+      20,
+    ),
+    n(
+      firstId + 2,
+      false,
+      'New trial',
+      'New trial',
+      'A new immunotherapy trial is recruiting 30 km from you.',
+      46,
+    ),
+    n(
+      firstId + 1,
+      true,
+      'Payment Received',
+      'Payment Received',
+      'We have received your payment of EUR 450.00 for appointment SO-2304.',
+      120,
+    ),
+  ];
+}

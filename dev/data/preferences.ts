@@ -1,5 +1,6 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
+import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 
 export interface SeedOption {
   id?: string;
@@ -34,12 +35,33 @@ const stages = (ids: [string, string][]): SeedQuestion => ({
 
 const UNKNOWN_MUTATION: SeedOption = { displayName: 'Not tested / I don’t know' };
 
-const mutations = (names: string[]): SeedQuestion => ({
+/** A mutation option; `followUps` are asked when it is ticked. */
+const mutation = (name: string, followUps?: SeedQuestion[]): SeedOption =>
+  pick(name, name, followUps ? { subQuestions: followUps } : {});
+
+const mutations = (options: (string | SeedOption)[]): SeedQuestion => ({
   title: 'Were any biomarkers or mutations found?',
   description: 'Select all that apply.',
   filter_key: 'mutation_status',
   typeOfField: 'listMultiselect',
-  option: [...names.map((name) => pick(name, name)), UNKNOWN_MUTATION],
+  option: [...options.map((o) => (typeof o === 'string' ? mutation(o) : o)), UNKNOWN_MUTATION],
+  isSkipEnable: true,
+});
+
+const yesNo = (title: string, filterKey: string): SeedQuestion => ({
+  title,
+  filter_key: filterKey,
+  typeOfField: 'list',
+  option: [pick('yes', 'Yes'), pick('no', 'No'), pick('unsure', 'I’m not sure')],
+  isSkipEnable: true,
+});
+
+/** The gender question each cancer type asks (the guided tour offers these options too). */
+const gender = (...ids: ('Female' | 'Male')[]): SeedQuestion => ({
+  title: 'What is the patient’s gender?',
+  filter_key: 'gender',
+  typeOfField: 'list',
+  option: ids.map((id) => pick(id, id)),
   isSkipEnable: true,
 });
 
@@ -69,6 +91,7 @@ const CONDITIONS: SeedOption[] = [
       },
       stages(STAGE_0_TO_4),
       mutations(['BRCA1', 'BRCA2', 'PIK3CA', 'ESR1']),
+      gender('Female', 'Male'),
     ],
   }),
   pick('lung_cancer', 'Lung cancer', {
@@ -79,24 +102,63 @@ const CONDITIONS: SeedOption[] = [
         filter_key: 'subcondition',
         typeOfField: 'list',
         option: [
-          pick('nsclc', 'Non-small cell lung cancer (NSCLC)'),
-          pick('sclc', 'Small cell lung cancer (SCLC)'),
-        ],
-        isSkipEnable: true,
-      },
-      {
-        title: 'What does the tissue look like under the microscope?',
-        filter_key: 'histological_type',
-        typeOfField: 'list',
-        option: [
-          pick('adenocarcinoma', 'Adenocarcinoma'),
-          pick('squamous_cell', 'Squamous cell carcinoma'),
-          pick('large_cell', 'Large cell carcinoma'),
+          pick('nsclc', 'Non-small cell lung cancer (NSCLC)', {
+            subQuestions: [
+              {
+                title: 'What does the tissue look like under the microscope?',
+                filter_key: 'histological_type',
+                typeOfField: 'list',
+                option: [
+                  pick('adenocarcinoma', 'Adenocarcinoma'),
+                  pick('squamous_cell', 'Squamous cell carcinoma'),
+                  pick('large_cell', 'Large cell carcinoma'),
+                ],
+                isSkipEnable: true,
+              },
+            ],
+          }),
+          pick('sclc', 'Small cell lung cancer (SCLC)', {
+            subQuestions: [
+              {
+                title: 'How far has the small cell lung cancer spread?',
+                filter_key: 'sclc_extent',
+                typeOfField: 'list',
+                option: [
+                  pick('limited', 'Limited stage (one side of the chest)'),
+                  pick('extensive', 'Extensive stage'),
+                ],
+                isSkipEnable: true,
+              },
+            ],
+          }),
         ],
         isSkipEnable: true,
       },
       stages(STAGE_0_TO_4.slice(1)),
-      mutations(['EGFR', 'ALK', 'KRAS G12C', 'ROS1', 'PD-L1 high']),
+      mutations([
+        mutation('EGFR', [
+          {
+            title: 'Which EGFR mutation was found?',
+            filter_key: 'egfr_mutation',
+            typeOfField: 'list',
+            option: [
+              pick('exon19_deletion', 'Exon 19 deletion'),
+              pick('l858r', 'L858R'),
+              pick('exon20_insertion', 'Exon 20 insertion'),
+              pick('t790m', 'T790M'),
+            ],
+            isSkipEnable: true,
+          },
+          yesNo('Have you already had an EGFR-targeted medicine?', 'egfr_prior_therapy'),
+        ]),
+        mutation('ALK', [
+          yesNo('Have you already had an ALK-targeted medicine?', 'alk_prior_therapy'),
+        ]),
+        'KRAS G12C',
+        'ROS1',
+        'PD-L1 high',
+      ]),
+      gender('Female', 'Male'),
     ],
   }),
   pick('colorectal_cancer', 'Colorectal cancer', {
@@ -104,6 +166,7 @@ const CONDITIONS: SeedOption[] = [
     subQuestions: [
       stages(STAGE_0_TO_4),
       mutations(['KRAS', 'NRAS', 'BRAF V600E', 'MSI-H / dMMR', 'HER2']),
+      gender('Female', 'Male'),
     ],
   }),
   pick('prostate_cancer', 'Prostate cancer', {
@@ -121,17 +184,43 @@ const CONDITIONS: SeedOption[] = [
         ],
         isSkipEnable: true,
       },
+      gender('Male'),
     ],
   }),
   pick('melanoma', 'Melanoma', {
     icd10: 'C43',
-    subQuestions: [stages(STAGE_0_TO_4), mutations(['BRAF V600', 'NRAS', 'KIT'])],
+    subQuestions: [
+      stages(STAGE_0_TO_4),
+      mutations(['BRAF V600', 'NRAS', 'KIT']),
+      gender('Female', 'Male'),
+    ],
+  }),
+  pick('cervical_cancer', 'Cervical cancer', {
+    icd10: 'C53',
+    subQuestions: [
+      stages(STAGE_0_TO_4),
+      {
+        title: 'Was the virus type of the cancer tested?',
+        filter_key: 'hpv_status',
+        typeOfField: 'list',
+        option: [
+          pick('hpv_positive', 'HPV positive'),
+          pick('hpv_negative', 'HPV negative'),
+          pick('hpv_unknown', 'Not tested / I don’t know'),
+        ],
+        isSkipEnable: true,
+      },
+      gender('Female'),
+    ],
   }),
 ];
 
 const DISTANCES = ['10', '25', '50', '100', '250'];
 
-/** The questions, in the order the questionnaire asks them. */
+/**
+ * The questions, in the order the questionnaire asks them. The answers overview takes the age,
+ * location and distance questions by their places right after the cancer type.
+ */
 export const QUESTIONS: SeedQuestion[] = [
   {
     title: 'Who are you?',
@@ -150,14 +239,6 @@ export const QUESTIONS: SeedQuestion[] = [
     isSkipEnable: false,
   },
   {
-    title: 'Where are you located?',
-    description: 'Enter a city or postcode to find trial sites and experts near you.',
-    filter_key: 'zip',
-    typeOfField: 'text',
-    option: [],
-    isSkipEnable: true,
-  },
-  {
     title: 'How old is the patient?',
     filter_key: 'age',
     typeOfField: 'age',
@@ -165,10 +246,11 @@ export const QUESTIONS: SeedQuestion[] = [
     isSkipEnable: true,
   },
   {
-    title: 'What is the patient’s gender?',
-    filter_key: 'gender',
-    typeOfField: 'list',
-    option: [pick('Female', 'Female'), pick('Male', 'Male'), pick('Diverse', 'Diverse')],
+    title: 'Where are you located?',
+    description: 'Enter a city or postcode to find trial sites and experts near you.',
+    filter_key: 'zip',
+    typeOfField: 'text',
+    option: [],
     isSkipEnable: true,
   },
   {
@@ -234,6 +316,19 @@ export const INDICATIONS = [
   indication('ind-0012', 'Skin cancer', ['melanoma']),
   // Matches no cancer type of the questionnaire: narrows nothing.
   indication('ind-0013', 'Cancer of unknown primary', []),
+  indication('ind-0014', 'Cervical carcinoma', ['cervical_cancer']),
+  indication('ind-0015', "Paget's disease of the breast", ['breast_cancer']),
+  // Names in the app's other languages.
+  indication('ind-0101', 'Gebärmutterhalskrebs', ['cervical_cancer']),
+  indication('ind-0102', 'Brustkrebs', ['breast_cancer']),
+  indication('ind-0103', 'Nicht-kleinzelliges Bronchialkarzinom', ['lung_cancer']),
+  indication('ind-0104', 'Schwarzer Hautkrebs', ['melanoma']),
+  indication('ind-0201', 'Cancer du sein', ['breast_cancer']),
+  indication('ind-0202', 'Cancer du poumon non à petites cellules', ['lung_cancer']),
+  indication('ind-0203', 'Mélanome', ['melanoma']),
+  indication('ind-0301', 'سرطان الثدي', ['breast_cancer']),
+  indication('ind-0302', 'سرطان الرئة', ['lung_cancer']),
+  indication('ind-0303', 'سرطان عنق الرحم', ['cervical_cancer']),
 ];
 
 function indication(id: string, preferedName: string, conditions: string[]) {
@@ -247,6 +342,18 @@ function saved(conditionId: string) {
 }
 
 const placeIn = (city: string) => PLACES.find((p) => p.city === city)!;
+
+function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
+  const gender = patient.gender === 'female' ? 'Female' : 'Male';
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    age: [String(2025 - Number(patient.date_of_birth.slice(0, 4)))],
+    gender: [pick(gender, gender)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 /** Each seed account's saved answers, by account id. */
 export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>> = {
@@ -289,6 +396,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: '50', displayName: '50', radius_unit: 'km' }],
     onboarding_stage: 'GT_NOT_STARTED',
   },
+  // The token payers: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],
@@ -297,7 +406,43 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
     onboarding_stage: 'GT_RP_COMPLETED',
   },
-  // Anna Weber, Tobias Krause, Giulia Romano, Jonas Becker and Clara Hoffmann finished the
+  // Clara Weber: answered once for a skin cancer that turned out to be a different diagnosis;
+  // she is about to take the questionnaire again. Tom Becker has no saved answers at all.
+  '64f1c2a9e4b0a71d3c5e8a18': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('melanoma')],
+    stage: [pick('stage_1', 'Stage I')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
+    onboarding_stage: 'GT_PHYSICIANS_COMPLETED',
+  },
+  // Tomás Ruiz: castration-resistant prostate cancer, so his treatments name the stage type.
+  '64f1c2a9e4b0a71d3c5e8fa1': {
+    language: ['ES'],
+    user_type: ['Patient'],
+    condition: [saved('prostate_cancer')],
+    stage: [pick('stage_3', 'Stage III')],
+    stage_type: [pick('castration_resistant', 'Castration resistant')],
+    zip: [placeIn('Madrid')],
+    age: ['67'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: '250', displayName: '250', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  // Hanna Berg, Giulia Conti and Claire Martin: HER2-positive breast cancer, no stage type.
+  '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
+  '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
+  '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
+  '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
+  '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),
+  '65b2e0c4a1d3f5e7b9c1a203': finished('AR', 'Patient', 'breast_cancer', undefined, '44'),
+  '65b2e0c4a1d3f5e7b9c1a204': finished('DE', 'Patient', 'colorectal_cancer', 'Hamburg', '61'),
+  '65b2e0c4a1d3f5e7b9c1a205': finished('IT', 'CareGiver', 'lung_cancer', 'Milan', '73'),
+  '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
+  '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
+  '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Katrin Vogel, Tobias Krause, Giulia Romano, Felix Brandt and Clara Hoffmann finished the
   // questionnaire and the tour.
   '64f1c2a9e4b0a71d3c5e8f45': {
     language: ['DE'],
@@ -348,6 +493,40 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     onboarding_stage: 'GT_COMPLETED',
   },
 };
+
+function breastPatient(city: string, age: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    subcondition: [pick('her2_positive', 'HER2 positive')],
+    stage: [pick('stage_2', 'Stage II')],
+    zip: [placeIn(city)],
+    age: [age],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
+/** The answers of a user who finished the questionnaire and the guided tour. */
+function finished(
+  language: string,
+  userType: string,
+  condition: string,
+  city: string | undefined,
+  age: string,
+): Record<string, unknown> {
+  return {
+    language: [language],
+    user_type: [userType],
+    condition: [saved(condition)],
+    ...(city ? { zip: [placeIn(city)] } : {}),
+    age: [age],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 /** The second base's source name for the app. */
 export const INDICATION_SOURCE = 'ORAVO';

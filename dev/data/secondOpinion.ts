@@ -2,7 +2,10 @@
 // status, the service settings per country, coupons, oncologist codes, token-payment settings,
 // transaction logs and refunds. Builders return fresh copies, so each stand-in start has its own.
 import type { AppointmentStatus } from '../../src/store/slices/appointments';
+import compiledContracts from '../chain/contracts.json';
 import { SEED_ACCOUNTS } from './accounts';
+import { TOKEN_PAYERS } from './tokenPayers';
+import { CHAIN_ACCOUNTS, TEST_CHAIN } from './chain';
 import { countries } from './countries';
 
 // The stand-in speaks the statuses the app knows.
@@ -57,15 +60,7 @@ export interface SeedAppointment {
   cancelledby_patient_date: string;
 }
 
-// Well-known addresses of a local test chain started from its default deterministic mnemonic:
-// accounts 1 to 3 as payees, and the first two contracts that account 0 deploys.
-export const TEST_CHAIN = {
-  CHAIN_ID: 1337,
-  NODE_URL: 'http://127.0.0.1:8545',
-  TOKEN_CONTRACT: '0xe78A0F7E598Cc8b0Bb87894B0F60dD2a88d6a8Ab',
-  BATCH_CONTRACT: '0x5b1869D9A4C187F2EAa108f3062412ecf0526b24',
-  PLATFORM_WALLET: '0xFFcf8FDEE72ac11b5c542428B35EEF5769C409f0',
-} as const;
+export { TEST_CHAIN };
 
 export const PHYSICIANS: readonly SeedPhysician[] = [
   {
@@ -158,6 +153,12 @@ const PATIENTS: Record<string, Patient> = {
     },
     condition: 'Lung cancer',
   },
+  ...Object.fromEntries(
+    TOKEN_PAYERS.map((payer) => [
+      payer.account.email,
+      { user_id: payer.account.id, mobile: payer.account.mobile, ...payer.patient },
+    ]),
+  ),
 };
 
 interface AppointmentInput {
@@ -173,6 +174,15 @@ interface AppointmentInput {
   category?: string;
   transaction_data?: SeedAppointment['transaction_data'];
 }
+
+/** What the back end writes on an appointment once a token transfer's receipt has decided. */
+export const TRANSFER_OUTCOME = {
+  Success: { status: 'Success', message: 'Your token payment has been received.' },
+  Failed: {
+    status: 'Failed',
+    message: 'The token transfer was not confirmed by the network. Please try again.',
+  },
+} as const;
 
 const DESCRIPTIONS = {
   her2: 'I was diagnosed with HER2-positive breast cancer in March. My oncologist suggests neoadjuvant chemotherapy followed by surgery. Is this the right order for me, and should I ask about genetic testing?',
@@ -319,10 +329,7 @@ const INPUTS: AppointmentInput[] = [
     mode: 'crypto',
     description: DESCRIPTIONS.her2,
     // A first token transfer that did not go through; the pay button shows again.
-    transaction_data: {
-      status: 'Failed',
-      message: 'The token transfer was not confirmed by the network. Please try again.',
-    },
+    transaction_data: { ...TRANSFER_OUTCOME.Failed },
   },
   {
     id: '66b2d4f1a3c9e8b7d6f50108',
@@ -339,7 +346,7 @@ const INPUTS: AppointmentInput[] = [
     mode: 'crypto',
     paidBy: 'Crypto',
     description: DESCRIPTIONS.radiation,
-    transaction_data: { status: 'Success', message: 'Your token payment has been received.' },
+    transaction_data: { ...TRANSFER_OUTCOME.Success },
   },
   {
     id: '66b2d4f1a3c9e8b7d6f50109',
@@ -414,7 +421,7 @@ const INPUTS: AppointmentInput[] = [
     mode: 'crypto',
     paidBy: 'Crypto',
     description: DESCRIPTIONS.recurrence,
-    transaction_data: { status: 'Success', message: 'Your token payment has been received.' },
+    transaction_data: { ...TRANSFER_OUTCOME.Success },
   },
   {
     id: '66b2d4f1a3c9e8b7d6f50114',
@@ -476,6 +483,25 @@ const INPUTS: AppointmentInput[] = [
     description: DESCRIPTIONS.lung,
   },
 ];
+
+// Each token payer's appointment: accepted by the physician, to be paid in tokens.
+for (const [index, payer] of TOKEN_PAYERS.entries()) {
+  const day = `2025-05-${String(5 + index).padStart(2, '0')}`;
+  INPUTS.push({
+    id: payer.appointmentId,
+    patient: payer.account.email,
+    history: [
+      ['NEW', `${day}T08:00:00.000Z`],
+      ['DOCUMENTS_UPLOADED', `${day}T09:30:00.000Z`],
+      ['APPOINTMENT_VERIFIED', `${day}T14:10:00.000Z`],
+      ['DOCTOR_ASSIGNED', `${day}T16:45:00.000Z`],
+      ['ACCEPTED_BY_PHYSICIAN', `${day}T19:20:00.000Z`],
+    ],
+    physician: payer.physician,
+    mode: 'crypto',
+    description: DESCRIPTIONS.radiation,
+  });
+}
 
 /** The seed appointments, newest first for each account, as the back end lists them. */
 export function seedAppointments(): SeedAppointment[] {
@@ -641,98 +667,41 @@ export const ONCOLOGIST_CODES: Record<string, string> = {
 
 // ---- token payments ---------------------------------------------------------------------------
 
-const ERC20_ABI = [
-  {
-    type: 'function',
-    name: 'allowance',
-    stateMutability: 'view',
-    inputs: [
-      { name: 'owner', type: 'address' },
-      { name: 'spender', type: 'address' },
-    ],
-    outputs: [{ name: '', type: 'uint256' }],
-  },
-  {
-    type: 'function',
-    name: 'approve',
-    stateMutability: 'nonpayable',
-    inputs: [
-      { name: 'spender', type: 'address' },
-      { name: 'amount', type: 'uint256' },
-    ],
-    outputs: [{ name: '', type: 'bool' }],
-  },
-  {
-    type: 'function',
-    name: 'balanceOf',
-    stateMutability: 'view',
-    inputs: [{ name: 'account', type: 'address' }],
-    outputs: [{ name: '', type: 'uint256' }],
-  },
-  {
-    type: 'function',
-    name: 'decimals',
-    stateMutability: 'view',
-    inputs: [],
-    outputs: [{ name: '', type: 'uint8' }],
-  },
-  {
-    type: 'function',
-    name: 'transferFrom',
-    stateMutability: 'nonpayable',
-    inputs: [
-      { name: 'from', type: 'address' },
-      { name: 'to', type: 'address' },
-      { name: 'amount', type: 'uint256' },
-    ],
-    outputs: [{ name: '', type: 'bool' }],
-  },
-  {
-    type: 'event',
-    name: 'Approval',
-    anonymous: false,
-    inputs: [
-      { indexed: true, name: 'owner', type: 'address' },
-      { indexed: true, name: 'spender', type: 'address' },
-      { indexed: false, name: 'value', type: 'uint256' },
-    ],
-  },
-];
-
-const BATCH_ABI = [
-  {
-    type: 'function',
-    name: 'batchTransferToken',
-    stateMutability: 'nonpayable',
-    inputs: [
-      { name: 'token', type: 'address' },
-      { name: 'recipients', type: 'address[]' },
-      { name: 'amounts', type: 'uint256[]' },
-    ],
-    outputs: [],
-  },
-];
-
-/** The token-payment settings for one physician; pictures are served by the stand-in. */
-export function tokenPaymentConfig(physician: SeedPhysician, imageBase: string) {
-  // The physician gets 85 %, the platform the rest; 212.5 + 37.5 = 250 tokens.
+/** The payees of a token payment to one physician: 85 % to the physician, the rest to the platform. */
+export function tokenRecipients(physician: SeedPhysician) {
+  // 212.5 + 37.5 = 250 tokens.
   const toPhysician = (FEE_TOKENS * 85) / 100;
+  return [
+    { wallet_address: physician.wallet_address, amount: toPhysician, role: 'physician' },
+    {
+      wallet_address: TEST_CHAIN.PLATFORM_WALLET,
+      amount: FEE_TOKENS - toPhysician,
+      role: 'platform',
+    },
+  ];
+}
+
+export interface TokenPaymentPlaces {
+  /** Where the step pictures are served. */
+  imageBase: string;
+  /** The chain's JSON-RPC address. */
+  nodeUrl: string;
+}
+
+/** The token-payment settings for one physician, pointing at the stand-in's chain. */
+export function tokenPaymentConfig(
+  physician: SeedPhysician,
+  { imageBase, nodeUrl }: TokenPaymentPlaces,
+) {
   return {
-    RECIPIENTS: [
-      { wallet_address: physician.wallet_address, amount: toPhysician, role: 'physician' },
-      {
-        wallet_address: TEST_CHAIN.PLATFORM_WALLET,
-        amount: FEE_TOKENS - toPhysician,
-        role: 'platform',
-      },
-    ],
+    RECIPIENTS: tokenRecipients(physician),
     TOKEN_AMOUNT_CONVERSION_NETWORK: 'ether',
-    ERC20ABI_JSON: ERC20_ABI,
+    ERC20ABI_JSON: compiledContracts.contracts.KovelToken.abi,
     KOV_ERC20_SMART_CONTRACT_ADDRESS: TEST_CHAIN.TOKEN_CONTRACT,
-    BATCHABI_JSON: BATCH_ABI,
+    BATCHABI_JSON: compiledContracts.contracts.BatchTransfer.abi,
     BATCH_SMART_CONTRACT_ADDRESS: TEST_CHAIN.BATCH_CONTRACT,
     GAS_LIMIT: '300000',
-    SERVICE_PROVIDER_URL: TEST_CHAIN.NODE_URL,
+    SERVICE_PROVIDER_URL: nodeUrl,
     CHAIN_ID: TEST_CHAIN.CHAIN_ID,
     TICKER: 'KOV',
     KOVEL_LOGO: `${imageBase}/kovel-logo.svg`,
@@ -766,7 +735,17 @@ export interface SeedTransactionLog {
 
 /** The logged steps of the token payments that the seed appointments went through. */
 export function seedTransactionLogs(): SeedTransactionLog[] {
-  const wallet = '0x1dF62f291b2E969fB0849d99D9Ce41e2F137006e';
+  const wallet = CHAIN_ACCOUNTS[9];
+  // The wallet app's session key and description, as a WalletConnect session reports them.
+  const peer = {
+    peerId: '9b2f4c61d0e87a35f1c4b8e29d07a6f35c81e4b2907d6a3f18c5e2b47d9a0c36',
+    peerMeta: {
+      name: 'Kovel Wallet',
+      description: 'Wallet for the Kovel token',
+      url: 'https://wallet.kovel.example',
+      icons: ['https://wallet.kovel.example/icon.png'],
+    },
+  };
   const steps = (
     appointmentId: string,
     physician: SeedPhysician,
@@ -780,7 +759,7 @@ export function seedTransactionLogs(): SeedTransactionLog[] {
         ...base,
         log_id: `log-${appointmentId.slice(-4)}-1`,
         id_type: 'CONNECTION',
-        connection: { chainId: TEST_CHAIN.CHAIN_ID, accounts: [wallet], peerId: 'standin-peer' },
+        connection: { chainId: TEST_CHAIN.CHAIN_ID, accounts: [wallet], ...peer },
         created_at: time(0),
       },
       {
@@ -795,7 +774,7 @@ export function seedTransactionLogs(): SeedTransactionLog[] {
         log_id: `log-${appointmentId.slice(-4)}-3`,
         id_type: 'TRANSACTION',
         id: hashes[1],
-        transaction_data: tokenPaymentConfig(physician, '').RECIPIENTS,
+        transaction_data: tokenRecipients(physician),
         created_at: time(95),
       },
     ];

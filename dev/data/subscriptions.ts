@@ -44,7 +44,8 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     answeredDaysAgo: null,
     marketing_email_services_opted: false,
     marketing_email_new_feature_opted: false,
-  }, // Anna Weber, Tobias Krause, Giulia Romano and Clara Hoffmann: said no thanks a month ago.
+  },
+  // Katrin Vogel, Tobias Krause, Giulia Romano and Clara Hoffmann: said no thanks a month ago.
   '64f1c2a9e4b0a71d3c5e8f41': {
     marketing_email: false,
     is_user: true,
@@ -73,7 +74,7 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_services_opted: false,
     marketing_email_new_feature_opted: false,
   },
-  // Jonas Becker: gets both kinds of promotional e-mail.
+  // Felix Brandt: gets both kinds of promotional e-mail.
   '64f1c2a9e4b0a71d3c5e8f44': {
     marketing_email: true,
     is_user: true,
@@ -81,7 +82,39 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_services_opted: true,
     marketing_email_new_feature_opted: true,
   },
+  '65b2e0c4a1d3f5e7b9c1a201': saidYes(310),
+  // Noah Williams: never asked, so Home asks.
+  '65b2e0c4a1d3f5e7b9c1a202': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: null,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  // Layla Haddad: "maybe later" 160 days ago, more than six 28-day months: asked again.
+  '65b2e0c4a1d3f5e7b9c1a203': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 160,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: true,
+  },
+  '65b2e0c4a1d3f5e7b9c1a204': saidYes(800),
+  '65b2e0c4a1d3f5e7b9c1a205': saidYes(640),
+  '65b2e0c4a1d3f5e7b9c1a206': saidYes(380),
+  '65b2e0c4a1d3f5e7b9c1a207': saidYes(250),
+  '65b2e0c4a1d3f5e7b9c1a208': saidYes(90),
 };
+
+function saidYes(daysAgo: number): SubscriptionSeed {
+  return {
+    marketing_email: true,
+    is_user: true,
+    answeredDaysAgo: daysAgo,
+    marketing_email_services_opted: true,
+    marketing_email_new_feature_opted: true,
+  };
+}
 
 export function answeredAt(seed: SubscriptionSeed, now: number): number {
   return seed.answeredDaysAgo === null ? 0 : now - seed.answeredDaysAgo * DAY;

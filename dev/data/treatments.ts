@@ -128,6 +128,8 @@ const INFO = {
   adc: 'Antibody-drug conjugates link an antibody that finds the cancer cell to a chemotherapy drug that is released inside it, so that less of the drug reaches healthy tissue.',
   radioligand:
     'Radioligand therapy carries a radioactive substance to cancer cells that carry a marker such as PSMA. It is given as an infusion in a nuclear medicine department.',
+  radiotherapy:
+    'Radiotherapy uses high-energy rays aimed at the tumour from outside the body. It is given on most weekdays over several weeks; each session takes only a few minutes.',
   virus:
     'Oncolytic virus therapy uses a modified virus that infects and destroys cancer cells and also alerts the immune system. It is injected directly into skin or lymph node lesions.',
 };
@@ -448,6 +450,16 @@ export const TREATMENT_GROUPS: readonly SeedTreatmentGroup[] = [
         mode: 'Mono',
         details: 'Advanced hormone-dependent prostate cancer.',
       }),
+      drug('Eligard', 'Leuprorelin', {
+        mode: 'Mono',
+        details: 'Advanced hormone-dependent prostate cancer.',
+        also: [
+          // Approved alongside radiotherapy, which is not a drug: the approval names no mode.
+          { mode: '', details: 'With radiotherapy for high-risk localised prostate cancer.' },
+          { mode: 'Combination', with: [['Abiraterone', 'Prednisone'], ['Docetaxel']] },
+        ],
+        countries: [...EU, 'GB', 'US'],
+      }),
     ],
   },
   {
@@ -475,6 +487,18 @@ export const TREATMENT_GROUPS: readonly SeedTreatmentGroup[] = [
       drug('Xofigo', 'Radium-223 dichloride', {
         mode: 'Mono',
         details: 'Castration-resistant prostate cancer with bone metastases.',
+      }),
+    ],
+  },
+  {
+    condition: 'prostate_cancer',
+    treatment_type: 'Radiotherapy',
+    treatment_info: INFO.radiotherapy,
+    options: [
+      drug('External beam radiotherapy', 'External beam radiotherapy', {
+        mode: 'Radiation',
+        details: 'Localised and locally advanced prostate cancer, often with hormone therapy.',
+        countries: [...EU, 'GB', 'US', 'IN'],
       }),
     ],
   },

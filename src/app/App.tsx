@@ -85,7 +85,8 @@ export default function App() {
         >
           <LoginProvider domain={config.AUTH0_DOMAIN} clientId={config.AUTH0_CLIENT_ID}>
             <WalletConnectionProvider
-              bridge={config.WALLET_BRIDGE_URL}
+              relayUrl={config.WALLET_RELAY_URL}
+              projectId={config.WALLET_PROJECT_ID}
               clientMeta={walletClientMeta}
               redirectUrl="oravoapp://"
             >

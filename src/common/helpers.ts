@@ -49,6 +49,14 @@ export function removeSpaces<T>(value: T = {} as T): T {
   }
 }
 
+/** Every word with a capital first letter; the other letters stay as they are. */
+export function capitalizeWords(value: string): string {
+  return value.replace(
+    /(^|\s)(\S)/g,
+    (_all, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
 export function ucFirst(text?: string | null): string {
   return text ? text : '';
 }
@@ -216,19 +224,29 @@ export function getDifferenceInMonths(first: Date | number, second: Date | numbe
   return Math.abs(Math.round(difference / 1000 / PERIOD_SECONDS));
 }
 
+/** A debounced function; `cancel` drops the call still waiting, if any. */
+export type Debounced<A extends unknown[]> = ((this: unknown, ...args: A) => void) & {
+  cancel(): void;
+};
+
 /** A function that runs `fn` once `wait` ms have passed since its latest call. */
 export function debounce<A extends unknown[], R>(
   fn: (this: unknown, ...args: A) => R,
   wait: number,
-): (this: unknown, ...args: A) => void {
+): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return function debounced(this: unknown, ...args: A): void {
+  const debounced = function (this: unknown, ...args: A): void {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
       fn.apply(this, args);
     }, wait);
+  } as Debounced<A>;
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
   };
+  return debounced;
 }
 
 /** Random lower-case hex digits: two per byte, so an odd length gives one less. */

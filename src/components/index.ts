@@ -1,4 +1,3 @@
-export { Background } from './Background';
 export { CommonButton, type CommonButtonProps } from './CommonButton';
 export { Input, type InputProps } from './Input';
 export { Loader, type LoaderProps } from './Loader';
@@ -14,4 +13,11 @@ export {
   type PagedListView,
 } from './usePagedList';
 export { SplashScreen } from './SplashScreen';
+export {
+  DistanceSelection,
+  type DistanceSelectionProps,
+  type RadiusAnswer,
+  type RadiusUnit,
+} from './DistanceSelection';
+export { SearchIndication, type SearchIndicationProps } from './SearchIndication';
 export { hideToast, showToast, ToastHost, type ToastOptions, type ToastType } from './Toast';

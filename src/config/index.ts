@@ -21,6 +21,17 @@ export interface UserTypeOption {
   subQuestions: never[];
 }
 
+export interface MarketingOption {
+  id: 'yes' | 'Maybe later';
+}
+
+const MARKETING_OPTIONS: MarketingOption[] = [{ id: 'yes' }, { id: 'Maybe later' }];
+
+/** A per-language table's row for a catalogue language code; "EN" where the table has none. */
+export function rowForLanguage<T>(table: Partial<Record<string, T>>, language: string): T {
+  return (table[language] ?? table.EN) as T;
+}
+
 const userTypes = (patient: string, caregiver: string): UserTypeOption[] => [
   { id: 'Patient', displayName: patient, subQuestions: [] },
   { id: 'CareGiver', displayName: caregiver, subQuestions: [] },
@@ -72,7 +83,8 @@ export const config = {
   APP_SUPPORT_EMAIL: setting('APP_SUPPORT_EMAIL'),
   druglink: { offlabel_url: setting('OFFLABEL_URL') },
   GetStartedGIF: setting('GET_STARTED_GIF'),
-  WALLET_BRIDGE_URL: setting('WALLET_BRIDGE_URL'),
+  WALLET_RELAY_URL: setting('WALLET_RELAY_URL'),
+  WALLET_PROJECT_ID: setting('WALLET_PROJECT_ID'),
   WALLET_CLIENT_URL: setting('WALLET_CLIENT_URL'),
   WALLET_TOKEN_LOGO_URL: setting('WALLET_TOKEN_LOGO_URL'),
   /** Origins or hosts that web views load besides https pages; comma-separated, empty by default. */
@@ -96,6 +108,14 @@ export const config = {
     ES: userTypes('Paciente', 'Cuidador/Otro'),
     FR: userTypes('Un Patient', 'Aidant/Autre'),
   } as Partial<Record<string, UserTypeOption[]>>,
+  MARKETING_OPTION_TYPE: {
+    EN: MARKETING_OPTIONS,
+    DE: MARKETING_OPTIONS,
+    IT: MARKETING_OPTIONS,
+    ES: MARKETING_OPTIONS,
+    FR: MARKETING_OPTIONS,
+  } as Partial<Record<string, MarketingOption[]>>,
+  ANALYTICS_RESET_PASSWORD_BUTTON_MODAL: 'reset_password_old_user',
 
   /** The base URL chosen last in this run; the rest-of-world base until `setMainUrl` runs. */
   mainUrl: ROW_BASE,

@@ -86,3 +86,6 @@ export const API_GET_FEEDS = '/infocards/feeds';
 export const API_GET_FEED_BY_ID = '/infocards/feedsById';
 export const API_TOGGLE_BOOKMARK_FEED = '/infocards/bookmarks';
 export const API_GET_BOOKMARKED_FEED = '/infocards/bookmarks';
+
+// Favourites of the catalogue: the lists, and the heart's add and remove
+export const API_BOOKMARKS = '/patient/bookmarks';

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useTrackEvent } from '../../common/useTrackEvent';
 import { Loader, SplashScreen } from '../../components';
@@ -26,6 +26,8 @@ export function authNavigationView(preferences: LoadState, profile: LoadState): 
 }
 
 const RootStack = createNativeStackNavigator();
+
+const AT_DASHBOARD: InitialState = { routes: [{ name: 'Dashboard' }] };
 
 /** The signed-in root: loads what the dashboard needs, then shows the navigators afresh. */
 export function AuthNavigation() {
@@ -59,13 +61,20 @@ export function AuthNavigation() {
   );
 
   const view = authNavigationView(preferences.state, profile.state);
+  // A rebuilt container starts at the dashboard. Left to itself it would follow the address
+  // (the browser's, or the link the app was opened with), which still names the screen that
+  // asked for the reload: a saved questionnaire would open a new one instead of Home.
+  const [built, setBuilt] = useState(false);
+  const onReady = useCallback(() => setBuilt(true), []);
   return (
     <Loader splash loading={view === 'splash'} error={view === 'error'}>
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}
         linking={linking}
+        initialState={built ? AT_DASHBOARD : undefined}
         fallback={<SplashScreen />}
+        onReady={onReady}
         onStateChange={onStateChange}
       >
         <RootStack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>

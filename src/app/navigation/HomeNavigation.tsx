@@ -7,6 +7,7 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { capitalizeWords } from '../../common/helpers';
 import { translate } from '../../i18n';
 import * as Home from '../../screens/home';
 import { InvalidLink, Route_InvalidLink } from '../../screens/InvalidLink';
@@ -38,18 +39,22 @@ void FontAwesome.loadFont().catch(() => undefined);
 type AnyRoute = RouteProp<ParamListBase>;
 type Params = Record<string, unknown> | undefined;
 
+/** What a header shows at its right end, drawn from the route's parameters. */
+export type HeaderRight = ComponentType<{ params: Params }>;
+
 /** How a route's header looks; `noBack` and `cancel` add to any kind. */
 export type HeaderSpec =
   | { kind: 'home' }
   | { kind: 'chat' }
   | { kind: 'hidden' }
-  | { kind: 'empty'; noBack?: boolean; cancel?: boolean }
+  | { kind: 'empty'; noBack?: boolean; cancel?: boolean; right?: HeaderRight }
   | { kind: 'title'; key?: string; literal?: string; noBack?: boolean }
   | { kind: 'custom'; key?: string; literal?: string; regular?: boolean; noBack?: boolean }
   | {
       kind: 'param';
       title: (params: Params) => string;
       style: 'tight' | 'wrap' | 'brand' | 'trial' | 'folder';
+      right?: HeaderRight;
     };
 
 const text = (spec: { key?: string; literal?: string }) =>
@@ -59,15 +64,20 @@ const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const field = (params: Params, name: string, member: string) =>
   str((params?.[name] as Record<string, unknown> | undefined)?.[member]);
 
-/** Every word with a capital first letter. */
-export function capitalizeWords(value: string): string {
-  return value.replace(
-    /(^|\s)(\S)/g,
-    (_all, space: string, letter: string) => space + letter.toUpperCase(),
+const questionTitle = (params: Params) => field(params, 'queItem', 'title');
+
+// The detail screens' favourite hearts, given the record the screen was opened with.
+function TreatmentHeart({ params }: { params: Params }) {
+  return (
+    <Therapy.TreatmentBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />
   );
 }
-
-const questionTitle = (params: Params) => field(params, 'queItem', 'title');
+function TrialHeart({ params }: { params: Params }) {
+  return <Therapy.TrialsBookmarkDetail inputdata={params?.data} listtype={params?.listtype} />;
+}
+function ExpertHeart({ params }: { params: Params }) {
+  return <Therapy.ExpertBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />;
+}
 
 /** The main stack's routes, in the order of registration. */
 export const MAIN_ROUTES: readonly {
@@ -129,12 +139,18 @@ export const MAIN_ROUTES: readonly {
       kind: 'param',
       title: (p) => capitalizeWords(field(p, 'inputdata', 'api_brand_name')),
       style: 'brand',
+      right: TreatmentHeart,
     },
   },
   {
     name: 'TrialDetails',
     component: Therapy.TrialDetails,
-    header: { kind: 'param', title: (p) => field(p, 'data', 'laymen_title'), style: 'trial' },
+    header: {
+      kind: 'param',
+      title: (p) => field(p, 'data', 'laymen_title'),
+      style: 'trial',
+      right: TrialHeart,
+    },
   },
   { name: 'Enrollment', component: Therapy.Enrollment, header: { kind: 'hidden' } },
   {
@@ -142,7 +158,11 @@ export const MAIN_ROUTES: readonly {
     component: Therapy.SiteLocation,
     header: { kind: 'title', key: 'THERAPY_SITE_LOC' },
   },
-  { name: 'ExpertDetails', component: Therapy.ExpertDetails, header: { kind: 'empty' } },
+  {
+    name: 'ExpertDetails',
+    component: Therapy.ExpertDetails,
+    header: { kind: 'empty', right: ExpertHeart },
+  },
   {
     name: 'ChangePassword',
     component: Home.ChangePassword,
@@ -359,6 +379,10 @@ const PARAM_STYLES = {
 
 const noBack = { headerBackVisible: false, headerLeft: () => null } as const;
 
+function rightOf(Right: HeaderRight | undefined, params: Params): NativeStackNavigationOptions {
+  return Right ? { headerRight: () => <Right params={params} /> } : {};
+}
+
 /** The stack options of one route, from its header kind. */
 export function headerOptions(spec: HeaderSpec, route: AnyRoute): NativeStackNavigationOptions {
   const params = route.params as Params;
@@ -390,6 +414,7 @@ export function headerOptions(spec: HeaderSpec, route: AnyRoute): NativeStackNav
         title: '',
         ...(spec.noBack ? noBack : {}),
         ...(spec.cancel ? { headerRight: () => <CancelButton /> } : {}),
+        ...rightOf(spec.right, params),
       };
     case 'title':
       return { title: text(spec), ...(spec.noBack ? noBack : {}) };
@@ -413,6 +438,7 @@ export function headerOptions(spec: HeaderSpec, route: AnyRoute): NativeStackNav
             {title}
           </HeaderText>
         ),
+        ...rightOf(spec.right, params),
       };
     }
   }
@@ -452,7 +478,8 @@ export function HomeNavigation() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  chatTitle: { width: '80%' },
+  // Room for the nickname's 20 characters; a longer title ends in an ellipsis.
+  chatTitle: { maxWidth: 220 },
   custom: { marginHorizontal: 20 },
   regular: { fontWeight: '400' },
   plainTitle: { fontSize: 17 },

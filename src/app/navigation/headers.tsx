@@ -209,6 +209,7 @@ export function CancelButton() {
 interface ChatParams {
   nick_name?: string;
   userid?: string | number;
+  E2E_public_key?: string;
   [field: string]: unknown;
 }
 
@@ -216,6 +217,35 @@ interface ChatParams {
 export function chatTitle(params: ChatParams | undefined): string {
   return params?.nick_name || 'Chat';
 }
+
+/**
+ * Reloads the open conversation without its loader. The twin's public key checks the twin's
+ * signatures: without it every message of the twin would be dropped, so no reload starts.
+ */
+export function reloadConversation(
+  reload: ((query: object, reader: object, silent: boolean) => unknown) | undefined,
+  params: ChatParams,
+  e2ePrivate: string,
+): boolean {
+  if (!reload || !hasTwin(params)) return false;
+  void reload(
+    { user_id: params.userid },
+    {
+      name: typeof params.nick_name === 'string' ? params.nick_name : '',
+      e2ePrivate,
+      E2E_public_key: params.E2E_public_key,
+    },
+    true,
+  );
+  return true;
+}
+
+const hasTwin = (params: ChatParams) =>
+  params.userid !== undefined &&
+  params.userid !== null &&
+  params.userid !== '' &&
+  typeof params.E2E_public_key === 'string' &&
+  params.E2E_public_key !== '';
 
 function ChatRefresh({ params }: { params: ChatParams }) {
   const messages = useOptionalSlice('GET_TWIN_USERS_MESSAGES_LOGIC');
@@ -227,28 +257,22 @@ function ChatRefresh({ params }: { params: ChatParams }) {
     return <ActivityIndicator size="small" color={PRIMARY} testID="chat-reloading" />;
   }
   const reload = messages.getTwinUsersMessages as
-    ((query: object, decryption: object, quiet: boolean) => unknown) | undefined;
+    ((query: object, reader: object, silent: boolean) => unknown) | undefined;
   return (
     <IconButton
       source={images.iconRefresh}
       size={20}
       label="Reload the conversation"
       testID="chat-refresh"
-      onPress={() =>
-        reload?.(
-          { user_id: params.userid },
-          { name: params.nick_name, e2ePrivate: auth.e2ePrivate },
-          true,
-        )
-      }
+      onPress={() => reloadConversation(reload, params, auth.e2ePrivate)}
     />
   );
 }
 
-/** The refresh control of the chat header, only for a chat with a known twin. */
+/** The refresh control of the chat header, only for a chat with a known twin and key. */
 export function renderChatRightIcon(_props: unknown, route: { params?: object }): ReactNode {
   const params = (route.params ?? {}) as ChatParams;
-  if (params.userid === undefined || params.userid === null || params.userid === '') return null;
+  if (!hasTwin(params)) return null;
   return <ChatRefresh params={params} />;
 }
 

@@ -1,5 +1,7 @@
 import {
+  CommonActions,
   getStateFromPath as resolvePath,
+  StackActions,
   type LinkingOptions,
   type ParamListBase,
   type PathConfigMap,
@@ -17,7 +19,8 @@ type ResultState = NonNullable<ReturnType<typeof resolvePath>>;
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 interface DeepLink {
-  path: string;
+  /** The link's path; none for a route that only a push or a page's button names. */
+  path?: string;
   /** Route names from the root stack down to the route the path opens. */
   chain: readonly string[];
   /**
@@ -42,10 +45,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'verifyEmail', chain: ['VerifyEmail'], kind: 'nothing' },
   { path: 'userConsent/:code', chain: ['UserConsent'], kind: 'nothing' },
   { path: 'myhome', chain: [...TABS, 'Home'], kind: 'open' },
-  // "App" has no tab of this name: the tabs come to the front on the tab they showed.
-  { path: 'treatments', chain: [...TABS, 'My Therapy', 'Treatments'], kind: 'open' },
-  { path: 'trials', chain: [...TABS, 'My Therapy', 'Trials'], kind: 'open' },
-  { path: 'experts', chain: [...TABS, 'My Therapy', 'Experts'], kind: 'open' },
+  // "My Therapy" is a route of the main stack, above the tabs, opened on the named tab.
+  { path: 'treatments', chain: [...MAIN, 'My Therapy', 'Treatments'], kind: 'open' },
+  { path: 'trials', chain: [...MAIN, 'My Therapy', 'Trials'], kind: 'open' },
+  { path: 'experts', chain: [...MAIN, 'My Therapy', 'Experts'], kind: 'open' },
   { path: 'cancertwin', chain: [...TABS, 'Twin'], kind: 'open' },
   { path: 'feed', chain: [...TABS, 'Feed'], kind: 'open' },
   { path: 'Second Opinion', chain: [...TABS, 'SecondOpinion'], kind: 'open' },
@@ -68,6 +71,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'feed/:id', chain: [...MAIN, 'FeedDetails'], kind: 'open' },
   { path: 'questionnaire', chain: ['Questionnaire'], kind: 'open' },
   { path: 'introduction', chain: ['Introduction'], kind: 'open' },
+  // Named by pushes and by the notification page's buttons only: no link opens them.
+  { chain: [...MAIN, 'RaiseQueryScreen'], kind: 'open' },
+  { chain: [...MAIN, 'Second Opinion'], kind: 'open' },
+  { chain: [...TABS, 'Services'], kind: 'open' },
+  { chain: [...TABS, 'My Apps'], kind: 'open' },
 ];
 
 // A route opened inside the main stack keeps the tabs beneath it, so going back leads home.
@@ -82,6 +90,7 @@ interface ScreenNode {
 function buildScreens(): PathConfigMap<ParamListBase> {
   const root: Record<string, ScreenNode> = {};
   for (const link of DEEP_LINKS) {
+    if (link.path === undefined) continue;
     let level = root;
     link.chain.forEach((name, depth) => {
       const node = (level[name] ??= {});
@@ -158,7 +167,7 @@ export function getStateFromPath(
   if (!link || link.kind === 'nothing') return undefined;
   if (link.kind === 'needsRecord') return invalidLinkState();
 
-  const names = pathParamNames(link.path);
+  const names = pathParamNames(link.path ?? '');
   if (names.length === 0) return stateFor(link.chain);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
@@ -168,6 +177,67 @@ export function getStateFromPath(
     checked[name] = value;
   }
   return stateFor(link.chain, checked);
+}
+
+// ---- routes by name (pushes, the notification page's buttons) -------------------------------
+
+/** Never opened by name: the vault opens only through its device-authentication gate. */
+const NEVER_BY_NAME = new Set(['VaultHome']);
+
+/** What a route name from outside input opens: a chain of routes, or the invalid-link screen. */
+export type NamedTarget = { chain: readonly string[]; invalid: boolean };
+
+/** The main-stack route or bottom tab an entry opens, by the name a push would give it. */
+function nameOf(link: DeepLink): string | undefined {
+  const [dashboard, home, route, tab] = link.chain;
+  if (dashboard !== MAIN[0] || home !== MAIN[1] || !route) return undefined;
+  return route === 'App' ? tab : route;
+}
+
+/**
+ * The allow-list entry of a route or tab name, in table order. Names outside it, root routes
+ * ("Introduction", "Questionnaire"), pre-login routes and the vault give null: nothing opens.
+ * A screen that needs a record, or a path parameter, no name can give: the invalid-link screen.
+ */
+export function routeForName(name: unknown): NamedTarget | null {
+  if (typeof name !== 'string' || name === '' || NEVER_BY_NAME.has(name)) return null;
+  const link = DEEP_LINKS.find((entry) => entry.kind !== 'nothing' && nameOf(entry) === name);
+  if (!link) return null;
+  const needsParams = link.kind === 'needsRecord' || pathParamNames(link.path ?? '').length > 0;
+  return needsParams
+    ? { chain: [...MAIN, Route_InvalidLink], invalid: true }
+    : { chain: link.chain, invalid: false };
+}
+
+/** The chain of a bottom tab of "App" by its name, or null when no allow-listed tab has it. */
+export function tabForName(name: unknown): readonly string[] | null {
+  if (typeof name !== 'string' || name === '') return null;
+  const link = DEEP_LINKS.find(
+    (entry) =>
+      entry.kind === 'open' && entry.chain.length === TABS.length + 1 && nameOf(entry) === name,
+  );
+  return link && sameChain(link.chain.slice(0, TABS.length), TABS) ? link.chain : null;
+}
+
+type NestedParams = { screen: string; params?: object; pop: true } | object | undefined;
+
+function nestedParams(rest: readonly string[], params?: object): NestedParams {
+  if (rest.length === 0) return params;
+  const [screen, ...deeper] = rest;
+  // `pop`: a route already in a stack (the tabs above all) is gone back to, not opened twice.
+  return { screen, params: nestedParams(deeper, params), pop: true };
+}
+
+/** Opens a chain of routes from the root, with `params` on its last route. */
+export function navigateAlong(chain: readonly string[], params?: object) {
+  const [name, ...rest] = chain;
+  return CommonActions.navigate({ name, params: nestedParams(rest, params), pop: true });
+}
+
+/** Replaces the dashboard by a new one that opens this chain (which starts at "Dashboard"). */
+export function freshDashboard(chain: readonly string[]) {
+  const [name, ...rest] = chain;
+  return StackActions.replace(name, nestedParams(rest));
 }
 
 function prefixes(): string[] {

@@ -303,6 +303,20 @@ describe('debounce', () => {
     expect(a).toHaveBeenCalledWith(1);
     expect(b).toHaveBeenCalledWith(2);
   });
+
+  it('cancel drops the waiting call and the next call starts afresh', () => {
+    const fn = jest.fn();
+    const debounced = debounce(fn, 100);
+    debounced('dropped');
+    jest.advanceTimersByTime(50);
+    debounced.cancel();
+    jest.advanceTimersByTime(500);
+    expect(fn).not.toHaveBeenCalled();
+    debounced('kept');
+    jest.advanceTimersByTime(100);
+    expect(fn.mock.calls).toEqual([['kept']]);
+    debounced.cancel(); // nothing waiting: no effect
+  });
 });
 
 describe('generateRandomString', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -240,6 +240,8 @@ describe('Input', () => {
 
 describe('Modal', () => {
   it('shows its content while show is true, and reports a touch outside it', async () => {
+    // The dialog's closing animation runs on timers: a busy machine must not outrun the wait.
+    jest.useFakeTimers();
     const onClose = jest.fn();
     const dialog = (visible: boolean) => (
       <PaperProvider theme={appTheme}>
@@ -253,7 +255,9 @@ describe('Modal', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(dialog(false));
-    await waitFor(() => expect(screen.queryByText('dialog content')).toBeNull());
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('dialog content')).toBeNull();
+    jest.useRealTimers();
   });
 });
 

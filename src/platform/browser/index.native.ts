@@ -35,5 +35,6 @@ export const inAppBrowser: InAppBrowser = {
   close() {
     void WebBrowser.dismissBrowser().catch(() => undefined);
   },
+  canOpenExternal: (url) => Linking.canOpenURL(url),
   openExternal: (url) => Linking.openURL(url),
 };

@@ -18,6 +18,14 @@ export const inAppBrowser: InAppBrowser = {
   close() {
     // A tab that the user opened is theirs to close.
   },
+  // A browser opens web pages; other schemes are not its to open.
+  async canOpenExternal(url) {
+    return (
+      /^https?:\/\//i.test(url) &&
+      typeof window !== 'undefined' &&
+      typeof window.open === 'function'
+    );
+  },
   async openExternal(url) {
     openTab(url);
   },

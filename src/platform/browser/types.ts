@@ -11,6 +11,8 @@ export interface InAppBrowser {
   open(url: string, look: InAppBrowserLook): Promise<void>;
   /** Closes the in-app browser, if it shows a page. */
   close(): void;
+  /** Whether the system has an app for a URL. */
+  canOpenExternal(url: string): Promise<boolean>;
   /** Hands a URL to the system (another app or the system browser). */
   openExternal(url: string): Promise<void>;
 }

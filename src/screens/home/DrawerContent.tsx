@@ -26,7 +26,7 @@ import { systemName } from '../../platform/system';
 import { useLogic } from '../../store';
 import { GRAY_THIN, GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
-import { DATA_VAULT_AVAILABLE, flagAt } from './countryRecord';
+import { DATA_VAULT_AVAILABLE, flagAt } from './countryServices';
 import { AppInfoPage } from './menu/AppInfoPage';
 import { menuEntries, ROUTE_KEYS, type MenuEntry, type MenuKey } from './menu/entries';
 import { useUserSignOut } from './useSignOut';

@@ -11,9 +11,9 @@ import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin } from '../twin';
-import { flagAt } from './countryRecord';
+import { flagAt } from './countryServices';
+import { Home } from './Home';
 import { MyApps } from './MyApps';
-import { Home } from './plain';
 import { Services } from './Services';
 
 /** Which optional services the stored country record offers. */

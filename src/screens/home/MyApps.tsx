@@ -17,12 +17,12 @@ import {
   setMixPanelAnalytics,
 } from '../../common/analytics';
 import { getPlatformName, isWebLink } from '../../common/helpers';
-import { Background } from '../../components';
+import { Background } from './components/Background';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { GREY, PRIMARYLIGHT, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
-import { memberAt } from './countryRecord';
+import { memberAt } from './countryServices';
 
 /** A partner app of the user's country, as the country record lists it. */
 export interface ThirdPartyApp {

@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messageOf, recordLog } from '../../common/analytics';
-import { Background } from '../../components';
+import { Background } from './components/Background';
 import { translate } from '../../i18n';
-import { DATA_VAULT_AVAILABLE, flagAt, readStoredCountry } from './countryRecord';
+import { DATA_VAULT_AVAILABLE, flagAt, readStoredRecord } from './countryServices';
 import { DataVaultCard, ResearchProjectsCard } from './services/cards';
 
 /** Whether the stored country offers the vault; anything unreadable counts as no. */
 export async function countryOffersVault(): Promise<boolean> {
   try {
-    const record = await readStoredCountry();
+    const record = await readStoredRecord();
     return record !== null && flagAt(record, DATA_VAULT_AVAILABLE);
   } catch (error) {
     recordLog(messageOf(error));

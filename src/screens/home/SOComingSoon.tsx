@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Background } from '../../components';
+import { Background } from './components/Background';
 import { translate } from '../../i18n';
 import { GREY } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';

@@ -19,7 +19,7 @@ import {
 } from '../../common/analytics';
 import type { VaultNavigation } from '../../common/dataVault';
 import { getPlatformName } from '../../common/helpers';
-import { Background } from '../../components';
+import { Background } from './components/Background';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { useLogic } from '../../store';
@@ -31,7 +31,7 @@ import {
   memberAt,
   SECOND_OPINION_AVAILABLE,
   SECOND_OPINION_STATUS,
-} from './countryRecord';
+} from './countryServices';
 import { useVaultGate } from './useVaultGate';
 
 export interface ServiceFlags {

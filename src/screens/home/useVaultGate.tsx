@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { dataVaultAuthenticate, type VaultNavigation } from '../../common/dataVault';
 import { VaultDisclaimer } from '../vault/VaultDisclaimer';
-import { vaultTermsAgreed } from './countryRecord';
+import { vaultTermsAgreed } from './countryServices';
 
 export interface VaultGate {
   /** The way into the vault: the device's proof once the terms were agreed, else the terms. */

@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlainScreen } from '../PlainScreen';
 
+export { Questionnaire } from './Questionnaire';
+
 type Props = NativeStackScreenProps<ParamListBase>;
 
 // The sign-in and onboarding screens; until each is built it shows its route and parameters.
@@ -25,7 +27,6 @@ export const VerifyEmail = plain('VerifyEmail');
 export const UserConsent = plain('UserConsent');
 export const EmailScreen = plain('EmailScreen');
 export const Introduction = plain('Introduction');
-export const Questionnaire = plain('Questionnaire');
 export const MyAnswers = plain('MyAnswers');
 export const MyAnswersScreen = plain('MyAnswersScreen');
 export const MyAnswersOptionsScreen = plain('MyAnswersOptionsScreen');

@@ -10,4 +10,26 @@ export const Enrollment = plainScreen('Enrollment');
 export const SiteLocation = plainScreen('SiteLocation');
 export const ExpertDetails = plainScreen('ExpertDetails');
 export const FeedDetails = plainScreen('FeedDetails');
-export const MyTherapyTabNavigation = plainScreen('MyTherapyTabNavigation');
+export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
+export { Treatments } from './Treatments';
+
+// The pieces that the other catalogue screens share.
+export {
+  ASSET_CLASSES,
+  BOOKMARK_LIST,
+  BookmarkToogle,
+  toggleFavourite,
+  type AssetClass,
+  type BookmarkToogleProps,
+  type HeartPress,
+} from './components/BookmarkToogle';
+export {
+  ExpertBookmarkDetail,
+  lookUpHeart,
+  TreatmentBookmarkDetail,
+  TrialsBookmarkDetail,
+  type HeaderHeartProps,
+} from './components/BookmarkDetail';
+export { DEFAULT_INFO_PROPERTIES, Info, type InfoProps } from './components/Info';
+export { RefineMyAnswerCard } from './components/RefineMyAnswerCard';
+export { TreatmentItem, type TreatmentItemProps } from './components/TreatmentItem';

@@ -1,6 +1,4 @@
-import { plainScreen } from '../PlainScreen';
-
-// Twin screens; until each is built it shows its route and parameters.
-export const Twin = plainScreen('Twin');
-export const Chat = plainScreen('Chat');
-export const ChatOptions = plainScreen('ChatOptions');
+// Twin screens: the tab with its introduction and inbox, the encrypted chat, block and report.
+export { Chat } from './Chat';
+export { ChatOptions } from './ChatOptions';
+export { Twin } from './Twin';

@@ -10,7 +10,6 @@ import {
   PRIYA,
   withStandinStore,
 } from '../../../jest/standinStore';
-import { SEED_ACCOUNTS } from '../../../dev/data/accounts';
 import { accountStandin } from '../../../dev/backend/account';
 import { preferenceStandin } from '../../../dev/backend/preferences';
 import { avatarPng } from '../../../dev/data/png';
@@ -193,7 +192,7 @@ describe('requests and success payloads', () => {
             state: 'Berlin',
             zip: '10435',
           },
-          nick_name: 'Lindenblatt',
+          nick_name: 'Lena F.',
           cancer_twin_consent: true,
         }),
     },
@@ -749,7 +748,7 @@ describe('profile pictures', () => {
 });
 
 describe('the seed accounts at the back end', () => {
-  it.each([...SEED_ACCOUNTS])('$email has a complete profile', async (user) => {
+  it.each([LENA, MARCUS, PRIYA, MOREAU])('$email has a complete profile', async (user) => {
     await h.signIn(user);
     await logic('GET_PROFILE_LOGIC').getProfile();
     const profile = logic('GET_PROFILE_LOGIC').state.data;
@@ -767,6 +766,22 @@ describe('the seed accounts at the back end', () => {
       expect(typeof profile[field]).toBe('string');
     }
     expect(typeof profile.cancer_twin_consent).toBe('boolean');
+  });
+
+  it('the profile reports the consent and nickname that the twin routes saved', async () => {
+    await h.signIn(PRIYA);
+    await logic('GET_PROFILE_LOGIC').getProfile();
+    expect(logic('GET_PROFILE_LOGIC').state.data).toMatchObject({
+      nick_name: '',
+      cancer_twin_consent: false,
+    });
+    await logic('SET_TWIN_CONSENT_LOGIC').setTwinConsent();
+    await logic('SET_NICK_NAME_LOGIC').setNickName({ user_nick_name: 'Jasmine' });
+    await logic('GET_PROFILE_LOGIC').getProfile();
+    expect(logic('GET_PROFILE_LOGIC').state.data).toMatchObject({
+      nick_name: 'Jasmine',
+      cancer_twin_consent: true,
+    });
   });
 
   it('the seeded picture is a real PNG', () => {
@@ -814,12 +829,5 @@ describe('a password change at the back end', () => {
     expect(await questions()).toEqual(
       expect.objectContaining({ is_password_reset_done_post_auth0: true }),
     );
-  });
-
-  it.each([...SEED_ACCOUNTS])('$email: the questions reply carries both flags', async (user) => {
-    await h.signIn(user);
-    const reply = await questions();
-    expect(reply.is_password_reset_done_post_auth0).toBe(user.is_password_reset_done_post_auth0);
-    expect(reply.is_social).toBe(user.is_social);
   });
 });

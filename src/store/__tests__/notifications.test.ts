@@ -264,6 +264,21 @@ describe('marking read', () => {
     expect(held().unread_notificationCount).toBe(3);
   });
 
+  it.each([
+    { name: 'a server error', status: 500, shown: '', signedOut: false },
+    { name: 'an ended session', status: 401, shown: SESSION_EXPIRED_TEXT, signedOut: true },
+  ])('a quiet mark-read that meets $name shows only what ends the login', async (row) => {
+    await h.signIn(LENA);
+    await withCountry();
+    await h.fault({ path: PATH, method: 'PUT', kind: 'status', status: row.status });
+    await mark().updateNotificationApi([40127], true);
+    expect(mark().state).toMatchObject({ error: true, loading: false });
+    expect(h.store.snackbars().error.text).toBe(row.shown);
+    await eventually(async () =>
+      expect((await deviceStore.getItem('accessToken')) === null).toBe(row.signedOut),
+    );
+  });
+
   it('ids of another user are left alone', async () => {
     await h.signIn(MARCUS);
     await withCountry();
@@ -271,5 +286,34 @@ describe('marking read', () => {
     expect(mark().state.data).toMatchObject({ data: { updated: 0 } });
     const lena = notificationStandin(h.standin.state).lists.get(LENA.id)!;
     expect(lena.find((item) => item.id === 40127)?.been_read).toBe(false);
+  });
+});
+
+describe('what the list changes in the held record', () => {
+  it('setUnreadNotificationCount changes only the count, so the bell follows at once', async () => {
+    await h.signIn(LENA);
+    await withCountry();
+    await list().callGetNotificationListApi();
+    const before = held();
+    list().setUnreadNotificationCount(1);
+    expect(held()).toEqual({ ...before, unread_notificationCount: 1 });
+    expect(held().all_notifications_list).toBe(before.all_notifications_list);
+  });
+
+  it('setUnreadNotificationCount leaves a held record without a list alone', () => {
+    const before = list().state;
+    list().setUnreadNotificationCount(1);
+    expect(list().state).toBe(before);
+  });
+
+  it.each([
+    { name: 'taken', fault: undefined, taken: true },
+    { name: 'refused', fault: { kind: 'status' as const, status: 500 }, taken: false },
+    { name: 'dropped', fault: { kind: 'drop' as const }, taken: false },
+  ])('updateNotificationApi tells whether the ids were $name', async ({ fault, taken }) => {
+    await h.signIn(LENA);
+    await withCountry();
+    if (fault) await h.fault({ path: PATH, method: 'PUT', ...fault });
+    expect(await mark().updateNotificationApi([40127])).toBe(taken);
   });
 });

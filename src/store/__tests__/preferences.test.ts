@@ -1,5 +1,6 @@
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
 import {
+  account,
   eventually,
   LENA,
   MARCUS,
@@ -341,16 +342,15 @@ describe('failures', () => {
 });
 
 describe('the questionnaire at the back end', () => {
-  it('asks user type, cancer type, place, age, gender and distance, in that order', async () => {
+  it('asks user type, cancer type, age, place and distance, in that order', async () => {
     await h.signIn(PRIYA);
     await logic('GET_QUESTIONS_LOGIC').getQuestions();
     const questions = logic('GET_QUESTIONS_LOGIC').state.data as QuestionItem[];
     expect(questions.map((q) => [q.filter_key, q.typeOfField])).toEqual([
       ['user_type', 'list'],
       ['condition', 'list'],
-      ['zip', 'text'],
       ['age', 'age'],
-      ['gender', 'list'],
+      ['zip', 'text'],
       ['radius', 'distance'],
     ]);
     const breast = questions[1].option.find((o) => o.id === 'breast_cancer')!;
@@ -358,6 +358,7 @@ describe('the questionnaire at the back end', () => {
       'subcondition',
       'stage',
       'mutation_status',
+      'gender',
     ]);
     // One multi-select choice has no id: the answer then holds its displayName.
     const mutations = breast.subQuestions!.find((q) => q.filter_key === 'mutation_status')!;
@@ -365,7 +366,59 @@ describe('the questionnaire at the back end', () => {
     expect(mutations.option.some((o) => o.id === undefined)).toBe(true);
   });
 
-  it.each([LENA, MARCUS, PRIYA, MOREAU])(
+  it('every cancer type asks for a gender that the guided tour can offer', async () => {
+    await h.signIn(PRIYA);
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    const [, conditions] = logic('GET_QUESTIONS_LOGIC').state.data as QuestionItem[];
+    for (const option of conditions.option) {
+      const asked = option.subQuestions!.find((q) => q.filter_key === 'gender');
+      expect(asked?.option.map((o) => o.id)).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^(Male|Female)$/)]),
+      );
+      expect(asked!.option.every((o) => o.id === 'Male' || o.id === 'Female')).toBe(true);
+    }
+  });
+
+  it('lung cancer has mutation choices with follow-ups and a type with a follow-up of its own', async () => {
+    await h.signIn(PRIYA);
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    const [, conditions] = logic('GET_QUESTIONS_LOGIC').state.data as QuestionItem[];
+    const lung = conditions.option.find((o) => o.id === 'lung_cancer')!;
+    const keysOf = (items?: QuestionItem[]) => (items ?? []).map((q) => q.filter_key);
+    const followUp = (key: string) => lung.subQuestions!.find((q) => q.filter_key === key)!;
+    const mutationOptions = followUp('mutation_status').option;
+    expect(keysOf(mutationOptions.find((o) => o.id === 'EGFR')!.subQuestions)).toEqual([
+      'egfr_mutation',
+      'egfr_prior_therapy',
+    ]);
+    expect(keysOf(mutationOptions.find((o) => o.id === 'ALK')!.subQuestions)).toEqual([
+      'alk_prior_therapy',
+    ]);
+    const nsclc = followUp('subcondition').option.find((o) => o.id === 'nsclc')!;
+    expect(keysOf(nsclc.subQuestions)).toEqual(['histological_type']);
+  });
+
+  it.each([
+    ['gebärmutter', 'Gebärmutterhalskrebs', 'cervical_cancer'],
+    ['Cancer du poumon non à', 'Cancer du poumon non à petites cellules', 'lung_cancer'],
+    ['سرطان الثدي', 'سرطان الثدي', 'breast_cancer'],
+    ["Paget's", "Paget's disease of the breast", 'breast_cancer'],
+  ])('the cancer-type search finds %s', async (query, name, condition) => {
+    await h.signIn(PRIYA);
+    await logic('GET_INDICATION_AUTO_SUGGEST_LOGIC').getIndicationAutoSuggest({
+      query,
+      source: 'ORAVO',
+    });
+    const found = requestState('GET_INDICATION_AUTO_SUGGEST_LOGIC').data as {
+      preferedName: string;
+      oravo_id: { id: string }[];
+    }[];
+    expect(found).toEqual([
+      expect.objectContaining({ preferedName: name, oravo_id: [{ id: condition }] }),
+    ]);
+  });
+
+  it.each([LENA, MARCUS, PRIYA, MOREAU, account('clara.weber@example.de')])(
     '$email has saved answers that use the questions’ keys',
     async (user) => {
       await h.signIn(user);
@@ -396,5 +449,50 @@ describe('the questionnaire at the back end', () => {
     expect(logic('GET_PREFERENCES_ANSWERS_LOGIC').state.data.preferences?.zip).toEqual([
       expect.objectContaining({ address: BERLIN.address, latitude: 52.5388, longitude: 13.4106 }),
     ]);
+  });
+});
+
+describe('the password flags beside the question list', () => {
+  it.each([
+    {
+      name: 'an account that still has to set a password',
+      user: account('anna.weber@example.de'),
+      flags: { is_password_reset_done_post_auth0: false, is_social: false },
+    },
+    {
+      name: 'a social account',
+      user: account('luca.romano@example.it'),
+      flags: { is_password_reset_done_post_auth0: false, is_social: true },
+    },
+    {
+      name: 'an account with its password',
+      user: LENA,
+      flags: { is_password_reset_done_post_auth0: true, is_social: false },
+    },
+  ])('$name: kept next to the list', async ({ user, flags }) => {
+    await h.signIn(user);
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state).toMatchObject({
+      data: QUESTIONS,
+      passwordFlags: flags,
+    });
+  });
+
+  it('a reply without them leaves them absent, and a new load or a failure drops the old', async () => {
+    await h.signIn(account('anna.weber@example.de'));
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    await h.fault({
+      path: '/row/patient/questions',
+      kind: 'status',
+      status: 200,
+      body: { data: [] },
+    });
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state.passwordFlags).toEqual({});
+
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    await h.fault({ path: '/row/patient/questions', kind: 'status', status: 503, body: {} });
+    await logic('GET_QUESTIONS_LOGIC').getQuestions();
+    expect(logic('GET_QUESTIONS_LOGIC').state).toMatchObject({ error: true, passwordFlags: {} });
   });
 });

@@ -482,6 +482,44 @@ describe('getTwinUsers: the inbox', () => {
     expect(rowOf(MOREAU)).toEqual(before[1]);
   });
 
+  it('keeps only matches with a plain id and a PEM public key, and names them as text', async () => {
+    const key = keys.marcus.publicKey;
+    const listed = (userid: unknown, E2E_public_key: unknown, nick_name: unknown = 'Twin') => ({
+      userid,
+      nick_name,
+      E2E_public_key,
+    });
+    await fault({
+      path: TWIN_PATHS.matches,
+      kind: 'status',
+      status: 200,
+      body: {
+        data: [
+          listed('../users/me', key),
+          listed('a b', key),
+          listed({ id: 1 }, key),
+          listed('', key),
+          listed(MARCUS.id, 'not a key'),
+          listed(MARCUS.id, keys.marcus.privateKey),
+          listed(MARCUS.id, ''),
+          'not a record',
+          listed(MARCUS.id, key, { html: '<b>x</b>' }),
+          listed(42, key, 'Numbered'),
+        ],
+      },
+    });
+    await inbox().getTwinUsers(keys.lena.privateKey);
+    expect(inbox().state.data.map((row: TwinMatch) => [row.userid, row.nick_name])).toEqual([
+      [MARCUS.id, ''],
+      [42, 'Numbered'],
+    ]);
+    expect(
+      requestsTo(TWIN_PATHS.message)
+        .map((r) => r.query.user_id)
+        .sort(),
+    ).toEqual(['42', MARCUS.id].sort());
+  });
+
   it('the reset empties the inbox', async () => {
     giveKey(MARCUS, keys.marcus);
     await inbox().getTwinUsers(keys.lena.privateKey);

@@ -314,7 +314,7 @@ export const AUTH_LOGIC = {
 } satisfies LogicSlice<AuthState>;
 
 /** The country list from the file host, fresh every time and without headers. */
-async function downloadCountries(): Promise<CountryRecord[]> {
+export async function downloadCountries(): Promise<CountryRecord[]> {
   let response: Response;
   try {
     response = await fetch(config.COUNTRY_JSON_URL_PROD, { cache: 'no-store' });

@@ -1,12 +1,10 @@
+import { API_BOOKMARKS } from '../endpoints';
 import { defineSlice, loadPage, reset, toggle } from '../factory';
 import { dataOf, isRecord, listOf, member } from '../support';
 import type { ApiResult } from '../../common/apiCall';
 import type { ExpertRecord } from './experts';
 import type { TreatmentOption } from './treatments';
 import type { ListPageQuery, TrialRecord } from './trials';
-
-// One path answers all three lists; the query's asset class picks the list.
-const BOOKMARKS_PATH = '/patient/bookmarks';
 
 /** The favourites of one kind: the rows' wrapped items, in order; rows without an item are skipped. */
 function favouritesOf(reply: ApiResult): unknown[] {
@@ -16,7 +14,8 @@ function favouritesOf(reply: ApiResult): unknown[] {
 }
 
 function favouritesRequest(query: ListPageQuery) {
-  return { url: BOOKMARKS_PATH, params: query };
+  // One path answers all three lists; the query's asset class picks the list.
+  return { url: API_BOOKMARKS, params: query };
 }
 
 export const GET_BOOKMARK_EXPERTS_LOGIC = defineSlice({

@@ -63,19 +63,26 @@ function loadList(dispatch: Dispatch, types: SliceTypes) {
   };
 }
 
+/**
+ * Resolves true once the back end has taken the ids, so that a caller can undo on failure.
+ * `quiet`: a failure shows nothing (an opened push marks read on its own); 401 still signs out.
+ */
 function markRead(dispatch: Dispatch, types: SliceTypes) {
-  return async (ids: NotificationId[]) => {
-    if (!(await hasStoredCountry())) return;
+  return async (ids: NotificationId[], quiet = false): Promise<boolean> => {
+    if (!(await hasStoredCountry())) return false;
     try {
       if (types.start) dispatch({ type: types.start });
       const reply = await apiCall({ method: 'PUT', url: API_GET_NOTIFICATION, data: ids });
       if (!reply) {
         dispatch({ type: types.failure });
-        return;
+        return false;
       }
       dispatch({ type: types.success, payload: reply });
+      return true;
     } catch (failure) {
-      dispatch({ type: types.failure, payload: failure });
+      const shown = !quiet || (isRecord(failure) && failure.code === 401);
+      dispatch({ type: types.failure, ...(shown ? { payload: failure } : {}) });
+      return false;
     }
   };
 }
@@ -95,8 +102,20 @@ export const GET_NOTIFICATIONS_LIST_LOGIC = defineSlice({
       type: 'GET_NOTIFICATIONS_UPDATE_LOCAL',
       payload: list,
     })),
+    /** The held unread count, lowered or restored by the list, so that the bell follows at once. */
+    setUnreadNotificationCount: local((count: number) => ({
+      type: 'GET_NOTIFICATIONS_UNREAD_COUNT',
+      payload: count,
+    })),
   },
   on: {
+    // Only a held list has a count to change: {} stays the record of a user without any.
+    GET_NOTIFICATIONS_UNREAD_COUNT: (state, action) =>
+      isRecord(state.data) &&
+      Array.isArray(state.data.all_notifications_list) &&
+      typeof action.payload === 'number'
+        ? { ...state, data: { ...state.data, unread_notificationCount: action.payload } }
+        : state,
     // The held record keeps its form: the given rows replace its rows, the counts stay.
     GET_NOTIFICATIONS_UPDATE_LOCAL: (state, action) =>
       Array.isArray(action.payload)

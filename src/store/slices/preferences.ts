@@ -96,16 +96,61 @@ export const GET_PREFERENCES_ANSWERS_LOGIC = defineSlice({
   },
 });
 
-export const GET_QUESTIONS_LOGIC = defineSlice({
-  stem: 'GET_QUESTIONS',
-  empty: [] as QuestionItem[] | unknown,
-  absentAtFirst: ['flag'],
-  creators: {
-    getQuestions: load({
-      request: () => ({ url: QUESTIONS_PATH }),
-      payload: (reply) => dataOf(reply) || reply,
+/**
+ * The account's password state, which the back end sends beside the question list's `data`:
+ * the home screen asks for a new password while `is_password_reset_done_post_auth0` is false.
+ */
+export interface PasswordFlags {
+  is_password_reset_done_post_auth0?: unknown;
+  is_social?: unknown;
+}
+
+const PASSWORD_FLAG_NAMES = ['is_password_reset_done_post_auth0', 'is_social'] as const;
+
+/** The password flags a reply carries; a flag the reply lacks stays absent. */
+function passwordFlagsOf(reply: ApiResult): PasswordFlags {
+  const flags: PasswordFlags = {};
+  for (const name of PASSWORD_FLAG_NAMES) {
+    const value = member(reply, name);
+    if (value !== undefined) flags[name] = value;
+  }
+  return flags;
+}
+
+interface QuestionsReply {
+  questions: unknown;
+  passwordFlags: PasswordFlags;
+}
+
+const questionCreators = {
+  getQuestions: load({
+    request: () => ({ url: QUESTIONS_PATH }),
+    payload: (reply): QuestionsReply => ({
+      questions: dataOf(reply) || reply,
+      passwordFlags: passwordFlagsOf(reply),
     }),
-    getQuestionsResetFlag: reset('flag'),
+  }),
+  getQuestionsResetFlag: reset('flag'),
+};
+
+/** Standard, except that the password flags of the reply are kept next to the list. */
+export const GET_QUESTIONS_LOGIC = defineSlice<
+  QuestionItem[] | unknown,
+  typeof questionCreators,
+  { passwordFlags: PasswordFlags }
+>({
+  stem: 'GET_QUESTIONS',
+  empty: [],
+  absentAtFirst: ['flag'],
+  initial: { passwordFlags: {} },
+  creators: questionCreators,
+  on: {
+    GET_QUESTIONS: (_state, _action, standard) => ({ ...standard, passwordFlags: {} }),
+    GET_QUESTIONS_SUCCESS: (_state, action, standard) => {
+      const reply = action.payload as QuestionsReply;
+      return { ...standard, data: reply.questions, passwordFlags: reply.passwordFlags };
+    },
+    GET_QUESTIONS_FAILURE: (_state, _action, standard) => ({ ...standard, passwordFlags: {} }),
   },
 });
 

@@ -11,7 +11,7 @@ import {
 import { makeKeyPair } from '../../common/e2e';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
-import { custom, defineSlice, load, local, reset } from '../factory';
+import { custom, defineSlice, generationsOf, load, local, reset } from '../factory';
 import { dataOf, failureMessage, isRecord, listOf, member } from '../support';
 import type { Dispatch, RequestState, StoreAction } from '../types';
 
@@ -174,24 +174,52 @@ async function withConversation(match: TwinMatch, privateKey: string): Promise<T
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const hasKey = (item: unknown): item is TwinMatch =>
-  isRecord(item) && typeof item.E2E_public_key === 'string' && item.E2E_public_key !== '';
+/** An id that is safe in a query, a route and a key name. */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const PEM_PUBLIC_KEY =
+  /^\s*-----BEGIN PUBLIC KEY-----[A-Za-z0-9+/=\s]+-----END PUBLIC KEY-----\s*$/;
+
+/** A twin id the app may use: a plain id, as text or as a whole number. */
+export function isPlainId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && PLAIN_ID.test(value);
+}
+
+/** A public key as the app uploads one: SPKI in PEM. */
+export function isPublicKeyPem(value: unknown): value is string {
+  return typeof value === 'string' && PEM_PUBLIC_KEY.test(value);
+}
+
+// The server's matches are outside input: a row needs a usable id and a key others can
+// encrypt for, or it would count towards the tab badge without ever being readable.
+const usableMatch = (item: unknown): item is TwinMatch =>
+  isRecord(item) && isPlainId(item.userid) && isPublicKeyPem(item.E2E_public_key);
+
+/** The match with its nickname as text, whatever the server sent. */
+const withTextName = (match: TwinMatch): TwinMatch => ({
+  ...match,
+  nick_name: textOr(match.nick_name),
+});
 
 /** Hand-written inbox load: matches first, then every conversation at once. */
 const getTwinUsers = custom(
   (dispatch: Dispatch, types) =>
     async (privateKey: string, silent = false): Promise<void> => {
+      // Only the newest load's outcome counts; a reset (sign-out) drops every load on its way.
+      const live = generationsOf(dispatch).next();
       dispatch({ type: silent ? types.silent : (types.start ?? 'GET_TWIN_USERS') });
       let matches: TwinMatch[];
       try {
-        matches = listOf(dataOf(await apiCall({ url: TWIN_PATHS.matches }))).filter(hasKey);
+        matches = listOf(dataOf(await apiCall({ url: TWIN_PATHS.matches })))
+          .filter(usableMatch)
+          .map(withTextName);
       } catch (failure) {
         recordLog(failureMessage(failure));
-        dispatch({ type: types.failure, payload: failure });
+        if (live()) dispatch({ type: types.failure, payload: failure });
         return;
       }
       const rows = await Promise.all(matches.map((match) => withConversation(match, privateKey)));
-      dispatch({ type: types.success, payload: rows });
+      if (live()) dispatch({ type: types.success, payload: rows });
     },
 );
 
@@ -205,7 +233,10 @@ export const GET_TWIN_USERS_LOGIC = defineSlice({
       type: 'GET_TWIN_USERS_MESSAGE_UPDATE',
       payload: update,
     })),
-    getTwinUsersReset: local(() => ({ type: 'GET_TWIN_USERS_RESET' })),
+    getTwinUsersReset: custom((dispatch: Dispatch) => () => {
+      generationsOf(dispatch).next();
+      dispatch({ type: 'GET_TWIN_USERS_RESET' });
+    }),
     getTwinUsersResetFlag: reset('flag'),
   },
   on: {
@@ -255,12 +286,14 @@ const conversationCreators = {
 };
 
 // Differs: `silentLoader` beside `loading`, loading from the start, and a decrypted payload.
+// The newest load wins: a late reply for the chat of another twin never shows.
 export const GET_TWIN_USERS_MESSAGES_LOGIC = defineSlice<
   ChatMessage[],
   typeof conversationCreators,
   SilentLoader
 >({
   stem: 'GET_TWIN_USERS_MESSAGES',
+  newest: true,
   empty: [],
   initial: { loading: true, silentLoader: true },
   absentAtFirst: ['flag'],

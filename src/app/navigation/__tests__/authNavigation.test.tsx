@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as mixpanel from 'mixpanel-react-native';
 import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
 import { apiCall } from '../../../common/apiCall';
 import { GlobalProvider, useLogic } from '../../../store';
+import { appTheme } from '../../../theme';
 import { AuthNavigation } from '../AuthNavigation';
 
 jest.mock('../../../common/apiCall', () => ({
@@ -46,10 +48,12 @@ function PreferencesHandle() {
 
 function renderRoot() {
   render(
-    <GlobalProvider>
-      <PreferencesHandle />
-      <AuthNavigation />
-    </GlobalProvider>,
+    <PaperProvider theme={appTheme}>
+      <GlobalProvider>
+        <PreferencesHandle />
+        <AuthNavigation />
+      </GlobalProvider>
+    </PaperProvider>,
   );
 }
 
@@ -98,14 +102,14 @@ describe('what the signed-in root shows', () => {
     renderRoot();
     await screen.findByTestId('screen-Home');
     fireEvent.press(screen.getByTestId('header-bell'));
-    await screen.findByTestId('screen-Notifi');
+    await screen.findByTestId('screen-Notifications');
     let finish: (value: unknown) => void = () => undefined;
     mockedApi.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     act(() => void reload?.());
     expect(screen.getByTestId('loader-splash')).toBeTruthy();
     await act(async () => finish(REPLIES['/patient/preferences']));
     await screen.findByTestId('screen-Home');
-    expect(screen.queryByTestId('screen-Notifi')).toBeNull();
+    expect(screen.queryByTestId('screen-Notifications')).toBeNull();
   });
 
   it('tracks a "ScreenName" event with the route name when the route changes', async () => {
@@ -115,7 +119,7 @@ describe('what the signed-in root shows', () => {
     renderRoot();
     await screen.findByTestId('screen-Home');
     fireEvent.press(screen.getByTestId('header-bell'));
-    await screen.findByTestId('screen-Notifi');
+    await screen.findByTestId('screen-Notifications');
     await settle();
     const screens = track.mock.calls
       .filter(([name]) => name === 'ScreenName')

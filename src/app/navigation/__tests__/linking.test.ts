@@ -29,9 +29,9 @@ describe('deep-link paths', () => {
   it.each<[string, { chain: string[]; params: object } | null]>([
     // Routes of the signed-in app, with their parameters
     ['myhome', { chain: tab('Home'), params: {} }],
-    ['treatments', { chain: tab('My Therapy', 'Treatments'), params: {} }],
-    ['trials', { chain: tab('My Therapy', 'Trials'), params: {} }],
-    ['experts', { chain: tab('My Therapy', 'Experts'), params: {} }],
+    ['treatments', { chain: main('My Therapy', 'Treatments'), params: {} }],
+    ['trials', { chain: main('My Therapy', 'Trials'), params: {} }],
+    ['experts', { chain: main('My Therapy', 'Experts'), params: {} }],
     ['cancertwin', { chain: tab('Twin'), params: {} }],
     ['feed', { chain: tab('Feed'), params: {} }],
     ['Second%20Opinion', { chain: tab('SecondOpinion'), params: {} }],
@@ -91,7 +91,7 @@ describe('deep-link paths', () => {
     });
   });
 
-  it.each(['feed/42', 'profile', 'chat', 'bookmark/trials'])(
+  it.each(['feed/42', 'profile', 'chat', 'bookmark/trials', 'treatments'])(
     'opens %j above the tabs, so going back leads home',
     (path) => {
       const inner = resolve(path)!.routes[0].state!.routes[0].state!;

@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiCall } from '../../../common/apiCall';
 import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider, useLogic } from '../../../store';
+import { appTheme } from '../../../theme';
 import { HomeDrawerNavigation, swipeEnabled } from '../HomeDrawerNavigation';
 
 jest.mock('../../../common/apiCall', () => ({
@@ -65,12 +67,14 @@ async function renderStack(storage: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(storage)) await deviceStore.setItem(key, value);
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
-    <GlobalProvider>
-      <SignedInLoads />
-      <NavigationContainer ref={ref}>
-        <HomeDrawerNavigation />
-      </NavigationContainer>
-    </GlobalProvider>,
+    <PaperProvider theme={appTheme}>
+      <GlobalProvider>
+        <SignedInLoads />
+        <NavigationContainer ref={ref}>
+          <HomeDrawerNavigation />
+        </NavigationContainer>
+      </GlobalProvider>
+    </PaperProvider>,
   );
   await screen.findByTestId('screen-Home');
   return ref;
@@ -189,7 +193,9 @@ describe('the main stack', () => {
       h.hidden ? 'hidden' : [h.title, h.noBack ? 'noBack' : '', h.cancel ? 'cancel' : ''].join('|');
     for (const [name, params, title, extra] of ROUTES) {
       act(() => ref.navigate(name, params));
-      expect(ref.getCurrentRoute()?.name).toBe(name);
+      // The route on top of the main stack (a route may hold a navigator of its own).
+      const stack = mainStackState(ref);
+      expect(stack?.routes[stack.index]?.name).toBe(name);
       expected.push(
         `${name}: ${extra === 'hidden' ? 'hidden' : [title, extra === 'noBack' ? 'noBack' : '', extra === 'cancel' ? 'cancel' : ''].join('|')}`,
       );
@@ -268,6 +274,53 @@ describe('the main stack', () => {
     expect(header.title).toBe(title);
     fireEvent.press(within(header.config).getByTestId('chat-info'));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ChatOptions', params });
+  });
+
+  it('a chat without a twin id shows the invalid-link screen and asks for no conversation', async () => {
+    const ref = await renderStack();
+    act(() => ref.navigate('Chat', { nick_name: 'Sunflower' }));
+    await screen.findByTestId('screen-InvalidLink');
+    act(() => ref.navigate('ChatOptions', { nick_name: 'Sunflower' }));
+    expect(ref.getCurrentRoute()?.name).toBe('ChatOptions');
+    // The chat beneath is hidden: the one shown is the options' own.
+    expect((await screen.findAllByTestId('screen-InvalidLink')).length).toBe(1);
+    expect(screen.queryByTestId('screen-ChatOptions')).toBeNull();
+    const asked = mockedApi.mock.calls.map(([options]) => options.url);
+    expect(asked.filter((url: string) => url.startsWith('/vozezi-vidi'))).toEqual([]);
+  });
+
+  it.each([
+    ['with the twin’s public key: a silent reload that checks the twin’s signatures', true],
+    ['without it: no refresh, since every message of the twin would be dropped', false],
+  ])('the chat header’s refresh %s', async (_case, withKey) => {
+    const conversationLoads = () =>
+      mockedApi.mock.calls.filter(([options]) => options.url === '/vozezi-vidi/message');
+    const ref = await renderStack();
+    const answer = mockedApi.getMockImplementation()!;
+    mockedApi.mockImplementation(async (options: { url: string }) =>
+      options.url === '/vozezi-vidi/message' ? { data: [], Authorization: null } : answer(options),
+    );
+    const key = '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n';
+    act(() =>
+      ref.navigate('Chat', {
+        userid: 'u-2',
+        nick_name: 'Sunflower',
+        ...(withKey ? { E2E_public_key: key } : {}),
+      }),
+    );
+    await screen.findByTestId('chat-view');
+    expect(conversationLoads()).toHaveLength(1);
+    const refresh = within(topHeader().config).queryByTestId('chat-refresh');
+    if (!withKey) {
+      expect(refresh).toBeNull();
+      return;
+    }
+    fireEvent.press(refresh!);
+    expect(conversationLoads()).toHaveLength(2);
+    expect(conversationLoads()[1][0]).toEqual({
+      url: '/vozezi-vidi/message',
+      params: { user_id: 'u-2' },
+    });
   });
 
   it('the menu icon opens and closes the side menu', async () => {

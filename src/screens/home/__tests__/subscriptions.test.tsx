@@ -16,7 +16,7 @@ jest.mock('../../../common/apiCall', () => ({
 }));
 const mockedApi = apiCall as jest.Mock;
 
-const EMAIL = 'jonas.becker@example.de';
+const EMAIL = 'felix.brandt@example.de';
 const PATH = '/subscription/emailSubscribeStatus';
 const sent = () => mockedApi.mock.calls.filter(([o]) => o.url === PATH).map(([o]) => o.data);
 

@@ -6,7 +6,7 @@ import { canOpenUrl, openUrl } from '../../../platform/appControl';
 import type { ThirdPartyAppDetail } from '../../../store/slices/subscriptions';
 
 function cannotOpen(url: string): void {
-  showAlert(`${translate('OPEN_URL_UNKNOWN')}${url}`);
+  showAlert(`${translate('URL_CANNOT_OPEN')}${url}`);
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,4 +1,5 @@
 import type { Constraints } from '../../../common/validate';
+import { config } from '../../../config';
 import { translate } from '../../../i18n';
 
 /** At least 6 characters on one line, a lower-case and an upper-case letter, a digit, a sign. */
@@ -76,5 +77,5 @@ export function checklistItems(checks: PasswordChecks): { key: string; met: bool
 export const PASSWORD_ANALYTICS_EVENT = {
   change_pd: 'button_change',
   reset_pd: 'button_reset',
-  ANALYTICS_RESET_PASSWORD_BUTTON_MODAL: 'reset_password_old_user',
+  ANALYTICS_RESET_PASSWORD_BUTTON_MODAL: config.ANALYTICS_RESET_PASSWORD_BUTTON_MODAL,
 } as const;

@@ -1,0 +1,16 @@
+// The time text of a notification row; only date functions here, so that it can be checked in a
+// process of its own time zone.
+import { format, isSameDay, isValid, parseISO } from 'date-fns';
+
+/** When a notification was made, in the device's zone; "" for a time that is no date. */
+export function notificationTime(createdOn: unknown, now: Date = new Date()): string {
+  const date =
+    typeof createdOn === 'string'
+      ? parseISO(createdOn)
+      : typeof createdOn === 'number'
+        ? new Date(createdOn)
+        : undefined;
+  if (!date || !isValid(date)) return '';
+  if (isSameDay(date, now)) return `Today   |  ${format(date, 'hh:mm a')}`;
+  return format(date, 'dd MMM yyyy  |  hh:mm a');
+}
