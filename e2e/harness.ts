@@ -305,3 +305,10 @@ export async function sheetShown(page: Page, testId: string): Promise<void> {
     `document.querySelector('[data-testid="${testId}"]')?.closest('[aria-modal]')?.getAttribute('role') === 'dialog'`,
   );
 }
+
+/** Waits until the toast has faded in fully. */
+export async function toastShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const box = document.querySelector('[data-testid="toast-box"]'); return !!box && getComputedStyle(box).opacity === '1'; })()`,
+  );
+}

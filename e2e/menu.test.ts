@@ -90,10 +90,9 @@ describe('the side menu', () => {
   });
 
   test('a country without the vault lists nine entries, and a user without names is "User"', async () => {
-    const storage = await signedInStorage('j.moreau@example.fr', 'FR');
-    const noVault = JSON.parse(storage.user_country) as { services: { data_vault: object } };
-    noVault.services.data_vault = { isAvailable: false };
-    const { page } = await dashboard({ ...storage, user_country: JSON.stringify(noVault) });
+    // A country without the vault (Home keeps the stored one), and no names stored.
+    const storage = await signedInStorage(LENA, 'GB');
+    const { page } = await dashboard({ ...storage, firstName: '', lastName: '' });
     await openSideMenu(page);
     await page.getByTestId('menu-Logout').waitFor();
     assert.equal(await page.getByTestId('menu-name').innerText(), 'User');

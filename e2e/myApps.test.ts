@@ -10,6 +10,7 @@ import {
   requestLog,
   screenshot,
   signedInStorage,
+  toastShown,
   WEB_URL,
   type AppPage,
 } from './harness';
@@ -59,6 +60,7 @@ describe('My Apps', () => {
 
     await page.getByTestId('coupon-copy-1').click();
     await page.getByText('Copied to the clipboard').waitFor();
+    await toastShown(page);
     await screenshot(page, 'my-app-coupon-copied');
     assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'ORAVO-CHEF20');
 

@@ -11,6 +11,7 @@ import {
   signedInStorage,
   STANDIN_URL,
   storedItem,
+  toastShown,
   type AppPage,
 } from './harness';
 
@@ -77,5 +78,61 @@ describe('changing the password', () => {
     const events = JSON.stringify(await page.evaluate('window.__ORAVO_ANALYTICS__'));
     assert.equal(events.includes('Lebensfreude'), false);
     assert.ok(events.includes('button_change_password'));
+  });
+});
+
+describe('setting a password after the move to the hosted login', () => {
+  // Sets his password here, which ends his pop-up: these flows' own account.
+  const TOBIAS = 'tobias.krause@example.de';
+
+  test('the home pop-up leads to the checklist; a set password ends the pop-up', async () => {
+    const storage = await signedInStorage(TOBIAS, 'DE');
+    const app = await openApp({ storage });
+    const { page } = app;
+    await page.getByTestId('password-popup').waitFor();
+    await page.getByRole('button', { name: 'Set Password' }).click();
+    await page.getByTestId('screen-ResetPassword').waitFor();
+    const submit = page.getByTestId('password-submit');
+
+    await page.getByTestId('password-new').fill('a');
+    await page.getByTestId('password-checklist').waitFor();
+    // Met items are green, the others red.
+    const colour = (key: string) =>
+      page
+        .getByTestId(`check-${key}`)
+        .getByText(/./)
+        .last()
+        .evaluate((node) => getComputedStyle(node).color);
+    assert.equal(await colour('ONE_LOWERCASE_CHARACTER'), 'rgb(75, 181, 67)');
+    assert.equal(await colour('ONE_NUMBER'), 'rgb(212, 66, 66)');
+    await screenshot(page, 'password-reset-checklist');
+    await checkA11y(page, { skipContrast: true });
+
+    // The underscore is no special character for the back end's rule either.
+    await fill(page, 'Leipzig_2025', 'Leipzig_2025');
+    await page.getByTestId('password-checklist').waitFor();
+    assert.equal(await submit.isDisabled(), true);
+
+    await fill(page, 'Leipzig#2025', 'Leipzig#2025');
+    await page.getByTestId('password-checklist').waitFor({ state: 'detached' });
+    await page.getByTestId('password-new-eye').click();
+    assert.equal(await page.getByTestId('password-new').getAttribute('type'), 'text');
+    await screenshot(page, 'password-reset-complete');
+    await submit.click();
+    await page.getByText('Your password is updated successfully').waitFor();
+    await toastShown(page);
+    await screenshot(page, 'password-reset-done');
+    // Back on a home built afresh, whose questions reply no longer asks for a password.
+    await page.getByTestId('screen-Home').waitFor();
+    const [sent] = await updates(app);
+    assert.deepEqual(sent.body, { password: 'Leipzig#2025', email: TOBIAS });
+    // The new login is stored, and the back end no longer asks for a password.
+    const token = await storedItem(page, 'accessToken');
+    const questions = await fetch(`${STANDIN_URL}/eu/patient/questions`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const reply = (await questions.json()) as { is_password_reset_done_post_auth0: boolean };
+    assert.equal(reply.is_password_reset_done_post_auth0, true);
+    assert.notEqual(await storedItem(page, 'accessToken'), storage.accessToken);
   });
 });

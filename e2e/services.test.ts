@@ -62,8 +62,37 @@ describe('the Services tab', () => {
   });
 
   test('a country without the second opinion and research projects has no Services tab', async () => {
-    const app = await openApp({ storage: await signedInStorage('j.moreau@example.fr', 'FR') });
+    const app = await openApp({ storage: await signedInStorage('lena.fischer@example.de', 'FR') });
     await app.page.getByTestId('tab-Twin').waitFor();
     assert.equal(await app.page.getByTestId('tab-Services').count(), 0);
+  });
+});
+
+describe('the service teasers', () => {
+  test('research projects: the teaser and the vault card, whose "Explore" shows the vault terms', async () => {
+    const { page } = await openApp({
+      storage: await signedInStorage('lena.fischer@example.de', 'DE'),
+    });
+    await page.getByTestId('home-card-ResearchProjects').click();
+    await page.getByTestId('screen-ResearchProjects').waitFor();
+    await page.getByTestId('research-card').getByText('Research Projects').waitFor();
+    await page.getByTestId('data-vault-explore').waitFor();
+    await screenshot(page, 'services-research-projects');
+    await checkA11y(page);
+    await page.getByTestId('data-vault-explore').click();
+    await sheetShown(page, 'vault-disclaimer');
+  });
+
+  test('a country without the second opinion: "Explore" leads to its teaser', async () => {
+    // The stored country is France's, which Home keeps.
+    const { page } = await openApp({
+      storage: await signedInStorage('lena.fischer@example.de', 'FR'),
+    });
+    await page.getByTestId('explore-button').click();
+    await page.getByTestId('screen-SOComingSoon').waitFor();
+    await page.getByTestId('so-step-5').waitFor();
+    await page.getByText('Launching Soon!').waitFor();
+    await screenshot(page, 'services-so-coming-soon');
+    await checkA11y(page);
   });
 });

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { updateDataAfterResetPassword, type PasswordChangeReply } from '../../common/helpers';
 import { Input, showToast } from '../../components';
 import { translate } from '../../i18n';
 import { useLogic } from '../../store';
-import { PRIMARY, WHITE } from '../../theme/colors';
+import { LIGHT_PINK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import {
   EMPTY_FORM,
@@ -50,33 +50,32 @@ export function showResetPasswordSuccess(): void {
   });
 }
 
-function Checklist({ checks, width }: { checks: PasswordChecks; width: number }) {
+function Checklist({ checks }: { checks: PasswordChecks }) {
   return (
+    // A speech bubble of the app's light pink, its tail towards the field.
     <View style={styles.bubble} pointerEvents="none" testID="password-checklist">
-      <Image source={images.union} style={[styles.bubbleImage, { width }]} resizeMode="stretch" />
-      <View style={styles.items}>
-        {checklistItems(checks).map(({ key, met }) => (
-          <View
-            key={key}
-            style={styles.item}
-            testID={`check-${key}`}
-            accessibilityState={{ checked: met }}
+      <View style={styles.tail} />
+      {checklistItems(checks).map(({ key, met }) => (
+        <View
+          key={key}
+          style={styles.item}
+          testID={`check-${key}`}
+          accessibilityState={{ checked: met }}
+        >
+          <Text style={[styles.dot, { color: met ? MET : UNMET }]}>⬤</Text>
+          <Text
+            style={[
+              styles.itemText,
+              fontStyle.Regular,
+              { color: met ? MET : UNMET },
+              met ? null : styles.unmet,
+            ]}
+            numberOfLines={1}
           >
-            <Text style={[styles.dot, { color: met ? MET : UNMET }]}>⬤</Text>
-            <Text
-              style={[
-                styles.itemText,
-                fontStyle.Regular,
-                { color: met ? MET : UNMET },
-                met ? null : styles.unmet,
-              ]}
-              numberOfLines={1}
-            >
-              {translate(key)}
-            </Text>
-          </View>
-        ))}
-      </View>
+            {translate(key)}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -99,6 +98,7 @@ function EyeToggle({
       style={styles.eye}
       accessibilityRole="switch"
       accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       accessibilityLabel={label}
       hitSlop={8}
       testID={testID}
@@ -115,7 +115,6 @@ function EyeToggle({
 /** The forced change after the move to the hosted login, with a live checklist of the rules. */
 export function ResetPassword() {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const slice = useLogic('UPDATE_PASSWORD_LOGIC');
   const { updatePasswordApiCall, updatePasswordReset } = slice;
   const { getPreferencesAction } = useLogic('GET_PREFERENCES_LOGIC');
@@ -164,9 +163,10 @@ export function ResetPassword() {
       enabled={enabled}
       loading={loading}
       onPress={() => void onClick(form)}
-      overlay={bubble ? <Checklist checks={checks} width={width - 100} /> : null}
     >
-      <View>
+      {/* Above the new-password field, over the logo. */}
+      <View style={styles.field}>
+        {bubble ? <Checklist checks={checks} /> : null}
         <Input
           value={form.password}
           onChangeText={onPasswordChange}
@@ -211,17 +211,35 @@ export function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
+  field: { zIndex: 10, elevation: 10 },
   bubble: {
     position: 'absolute',
-    top: -150,
+    bottom: '100%',
     left: '10%',
     width: '80%',
+    marginBottom: 6,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: LIGHT_PINK,
+    shadowColor: PRIMARY,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    alignItems: 'flex-start',
     zIndex: 10,
     elevation: 10,
-    alignItems: 'center',
   },
-  bubbleImage: { position: 'absolute', height: 180, maxWidth: '125%' },
-  items: { paddingVertical: 18, paddingHorizontal: 10 },
+  tail: {
+    position: 'absolute',
+    bottom: -8,
+    left: '50%',
+    marginLeft: -8,
+    width: 16,
+    height: 16,
+    backgroundColor: LIGHT_PINK,
+    transform: [{ rotate: '45deg' }],
+  },
   item: { flexDirection: 'row', alignItems: 'center' },
   dot: { fontSize: 5, marginRight: 8 },
   itemText: { fontSize: 17, lineHeight: 22 },

@@ -87,7 +87,6 @@ export function useCloseLater(): (then: () => void) => void {
 export function PasswordPage({
   testID,
   children,
-  overlay,
   buttonLabel,
   enabled,
   loading,
@@ -95,8 +94,6 @@ export function PasswordPage({
 }: {
   testID: string;
   children: ReactNode;
-  /** Drawn above the other content (the checklist bubble). */
-  overlay?: ReactNode;
   buttonLabel: string;
   enabled: boolean;
   loading: boolean;
@@ -126,7 +123,6 @@ export function PasswordPage({
           >
             {buttonLabel}
           </Button>
-          {overlay}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

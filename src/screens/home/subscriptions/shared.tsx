@@ -76,6 +76,7 @@ export function RadioButton({
         style={styles.circle}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         hitSlop={8}
         testID={testID}
