@@ -95,6 +95,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** The browser's time zone (an IANA name); the machine's own unless given. */
+  timezoneId?: string;
   /** Runs once the page exists and before it loads, such as to route its requests. */
   beforeLoad?: (app: AppPage) => Promise<void>;
   /** A test wallet in the page from its start, sending on the stand-in's chain. */
@@ -110,6 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     userAgent: await taggedAgent(tag),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const app: AppPage = {
     page: await context.newPage(),
@@ -149,6 +152,42 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Two animation frames: what a reply that has just arrived sets off is on screen after them. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
+export async function stillScreenshot(page: Page, name: string): Promise<string> {
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await frames(page);
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  return screenshot(page, name);
+}
+
+export interface RecordedEvent {
+  service: string;
+  name: string;
+  properties: Record<string, unknown>;
+}
+
+/** The analytics events the page's transports recorded under a name, oldest first. */
+export async function analyticsEvents(page: Page, name: string): Promise<RecordedEvent[]> {
+  return page.evaluate(
+    (wanted) =>
+      ((globalThis as { __ORAVO_ANALYTICS__?: RecordedEvent[] }).__ORAVO_ANALYTICS__ ?? []).filter(
+        (entry) => entry.name === wanted,
+      ),
+    name,
+  );
 }
 
 /** Waits until the element with this test id shows, with every picture in it loaded. */
@@ -278,17 +317,6 @@ export async function drawerSettled(page: Page, where: 'open' | 'closed'): Promi
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByTestId('header-menu').click();
   await drawerSettled(page, 'open');
-}
-
-export interface RecordedEvent {
-  service: string;
-  name: string;
-  properties: Record<string, unknown>;
-}
-
-/** What the web build's analytics transports were given, oldest first. */
-export async function recordedEvents(page: Page): Promise<RecordedEvent[]> {
-  return (await page.evaluate('window.__ORAVO_ANALYTICS__ || []')) as RecordedEvent[];
 }
 
 /** A value of the page's storage (the web build's key-value store), or null. */

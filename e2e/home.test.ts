@@ -206,7 +206,7 @@ for (const { key, shown } of CARDS) {
 
 test('"Explore" leads to the second opinion in Germany and to its teaser in France', async () => {
   for (const { cca2, screen } of [
-    { cca2: 'DE', screen: 'screen-SecondOpinionHome' },
+    { cca2: 'DE', screen: 'screen-Second Opinion' },
     { cca2: 'FR', screen: 'screen-SOComingSoon' },
   ]) {
     const { page } = await openHome(HOME, cca2);
@@ -259,7 +259,7 @@ test('a country record without the vault is used, and does not sign the user out
   await page.getByTestId('tab-Feed').click();
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('explore-button').click();
-  await page.getByTestId('screen-SecondOpinionHome').waitFor();
+  await page.getByTestId('screen-Second Opinion').waitFor();
   assert.ok(await stored(page, 'accessToken'), 'still signed in');
 });
 

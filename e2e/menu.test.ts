@@ -10,7 +10,7 @@ import {
   injectFault,
   openApp,
   openSideMenu,
-  recordedEvents,
+  analyticsEvents,
   sheetShown,
   requestLog,
   screenshot,
@@ -122,7 +122,7 @@ describe('the side menu', () => {
       shared.text,
       /Check it out:\s?https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.oravo\.app$/,
     );
-    const events = (await recordedEvents(page)).filter((e) => e.name === 'button_share_app');
+    const events = await analyticsEvents(page, 'button_share_app');
     assert.deepEqual(
       events.map((e) => e.service),
       ['firebase', 'appcenter', 'mixpanel'],
@@ -141,7 +141,7 @@ describe('the side menu', () => {
     await page.getByText('support@oravo.example').waitFor();
     await screenshot(page, 'menu-app-info');
     await checkA11y(page, BESIDE_TAB_BAR);
-    const views = (await recordedEvents(page)).filter((e) => e.name === 'screen_view');
+    const views = await analyticsEvents(page, 'screen_view');
     assert.ok(views.some((e) => e.properties.screen_name === 'App Info View'));
 
     await page.getByTestId('app-info-terms').click();
@@ -294,9 +294,7 @@ describe('the vault entry', () => {
     await page.getByTestId('vault-disclaimer').waitFor({ state: 'detached' });
     assert.equal(await storedItem(page, 'dv_disclaimer_status'), 'true');
     assert.equal(await page.getByTestId('screen-VaultHome').count(), 0);
-    const events = (await recordedEvents(page)).filter(
-      (e) => e.name === 'dv_service_home_disclaimer',
-    );
+    const events = await analyticsEvents(page, 'dv_service_home_disclaimer');
     assert.deepEqual(events.at(-1)?.properties, { type: 'My Data Vault', Platform: 'iOS' });
 
     // Agreed once: the next tap goes straight to the device's prompt.

@@ -16,12 +16,12 @@ import {
 } from './harness';
 
 // The partner-app statistics are recorded at the stand-in: these flows use an account of their own.
-const CLARA = 'clara.hoffmann@example.de';
+const GRETA = 'greta.lorenz@example.de';
 const DETAILS = '/second/thirdparty-app/getThirdPartyAppDetails';
 const STATS = '/second/thirdparty-app/thirdpartyappstats';
 
 async function myApps(): Promise<AppPage> {
-  const app = await openApp({ storage: await signedInStorage(CLARA, 'DE') });
+  const app = await openApp({ storage: await signedInStorage(GRETA, 'DE') });
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await app.page.getByTestId('tab-My Apps').click();
   await app.page.getByTestId('screen-My Apps').waitFor();

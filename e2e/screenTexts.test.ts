@@ -16,6 +16,7 @@ import {
   type OpenOptions,
 } from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
+import { openSecondOpinion, questionShown, showCard } from './secondOpinionSteps';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -149,11 +150,59 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** Opens Herceptin from the treatments: the row's top edge, above its tags (which open sheets). */
+async function openHerceptin({ page }: AppPage) {
+  const row = page.getByTestId('treatment-open-drg-trastuzumab');
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await row.click({ position: { x: box.width / 2, y: 4 } });
+}
+
 /** The notification page of a push that launched the app. */
 const launchedBy =
   (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
   (app) =>
     presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
+
+// The seed account's appointments that the states open: an open one and a delivered report.
+const OPEN_APPOINTMENT = '66b2d4f1a3c9e8b7d6f50101';
+const DELIVERED_REPORT = '66b2d4f1a3c9e8b7d6f50109';
+
+// "Second Opinion", then the steps on it; the open cards are those of the seed account.
+const secondOpinion =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openSecondOpinion(app);
+    await steps(...after)(app);
+  };
+
+/** A row of the seed account's card of a delivered report, and the screen it opens. */
+const reportRow = (row: string, route: string) => async (app: AppPage) => {
+  await openSecondOpinion(app);
+  const delivered = await showCard(app.page, DELIVERED_REPORT);
+  await delivered.getByTestId(row).click();
+  await app.page.getByTestId(`screen-${route}`).waitFor();
+};
+
+const cancelQuestion = async (app: AppPage) => {
+  await openSecondOpinion(app);
+  const open = await showCard(app.page, OPEN_APPOINTMENT);
+  await open.getByTestId('card-cancel').click();
+  await questionShown(app.page);
+};
+
+const COUNTS = '/eu/second-opinion/getAppointmentCounts';
+// The seed account seen as one without appointments: the service landing.
+const NO_APPOINTMENTS = {
+  faults: [
+    {
+      path: COUNTS,
+      kind: 'status' as const,
+      status: 200,
+      body: { user_appointments_count: 0, total_paid_appointments: 0 },
+    },
+  ],
+};
 
 // Later screens add their states here.
 const STATES: ScreenState[] = [
@@ -341,6 +390,88 @@ const STATES: ScreenState[] = [
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
   {
+    name: 'experts',
+    signedIn: true,
+    open: { path: '/experts' },
+    reach: steps({ show: 'experts-header' }, { show: 'experts-search-input' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'experts-no-data',
+    signedIn: true,
+    open: {
+      path: '/experts',
+      faults: [
+        {
+          path: '/eu/patient/physicians',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0 },
+          times: 2,
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Experts' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'trials',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ show: 'trials-header' }, { show: 'trials-header-total' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trials-info-sheet',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ tap: 'trials-info' }, { show: 'trials-info-sheet' }),
+  },
+  {
+    name: 'trials-no-data',
+    signedIn: true,
+    open: {
+      path: '/trials',
+      faults: [
+        {
+          path: '/eu/patient/trials',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0, ct_info: '' },
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Trials' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'treatment-details',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps({ show: 'treatment-approval' }, { show: 'drug-sources-general' })(app);
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'treatment-details-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps(
+        { tap: 'treatment-further-0-mode' },
+        { show: 'treatment-further-0-mode-sheet' },
+      )(app);
+    },
+  },
+  {
+    name: 'expert-details',
+    signedIn: true,
+    open: { path: '/expertDetails?id=kol-0011' },
+    reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
+    everyLanguage: true,
+  },
+  {
     name: 'notification-page',
     signedIn: true,
     open: { beforeLoad: launchedBy('image') },
@@ -351,6 +482,56 @@ const STATES: ScreenState[] = [
     signedIn: true,
     open: { beforeLoad: launchedBy('image_only') },
     reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
+  },
+  {
+    name: 'second-opinion-list',
+    signedIn: true,
+    reach: secondOpinion({ show: 'appointment-list' }, { show: 'beta-limit-reached' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-landing',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion({ show: 'so-landing' }, { show: 'fee-line' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-how-it-works',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion({ tap: 'how-it-works-toggle' }, { show: 'how-it-works-steps' }),
+  },
+  { name: 'second-opinion-cancel-question', signedIn: true, reach: cancelQuestion },
+  {
+    name: 'second-opinion-cancel-confirmation',
+    signedIn: true,
+    // The back end's answer to the cancellation, without cancelling the seed appointment.
+    open: {
+      faults: [
+        {
+          path: '/eu/second-opinion/cancelAppointments',
+          kind: 'status',
+          status: 200,
+          body: { status: true, message: 'Appointment cancelled successfully' },
+        },
+      ],
+    },
+    reach: async (app) => {
+      await cancelQuestion(app);
+      await app.page.getByTestId('cancel-proceed').click();
+      await app.page.getByTestId('screen-AppointmentCancelAcknowledgementScreen').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-physician',
+    signedIn: true,
+    reach: reportRow('row-physician', 'DoctorProfileDetailed'),
+  },
+  {
+    name: 'second-opinion-basic-details',
+    signedIn: true,
+    reach: reportRow('row-details', 'BasicDetailsScreen'),
   },
 ];
 

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   BESIDE_TAB_BAR,
   checkA11y,
@@ -11,12 +9,6 @@ import {
   sheetShown,
   signedInStorage,
 } from './harness';
-
-/** The second-opinion home: its screen once built, its placeholder until then. */
-const secondOpinionHome = (page: Page) =>
-  page
-    .locator('[data-testid="screen-Second Opinion"], [data-testid="screen-SecondOpinionHome"]')
-    .first();
 
 async function servicesTab(email: string, cca2: string) {
   const app = await openApp({ storage: await signedInStorage(email, cca2) });
@@ -34,7 +26,7 @@ describe('the Services tab', () => {
     await screenshot(page, 'services-de');
     await checkA11y(page, BESIDE_TAB_BAR);
     await page.getByTestId('services-second-opinion').click();
-    await secondOpinionHome(page).waitFor();
+    await page.getByTestId('screen-Second Opinion').waitFor();
   });
 
   test('Italy runs the second opinion as a beta', async () => {

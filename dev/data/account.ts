@@ -98,6 +98,12 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     gender: 'Female',
     date_of_birth: '1969-12-03',
   },
+  // Jonas Keller, Berlin
+  '64f1c2a9e4b0a71d3c5e8fb1': caregiverProfile('Berlin', 'Berlin', '10437', 'Male'),
+  // Emma Vogel, Munich
+  '64f1c2a9e4b0a71d3c5e8fb2': caregiverProfile('Munich', 'Bavaria', '80469', 'Female'),
+  // Leon Richter, Heidelberg
+  '64f1c2a9e4b0a71d3c5e8fb3': caregiverProfile('Heidelberg', 'Baden-Württemberg', '69115', 'Male'),
   // Katrin Vogel, Hamburg
   '64f1c2a9e4b0a71d3c5e8f41': {
     street: 'Eppendorfer Weg 118',
@@ -128,7 +134,7 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     gender: 'Female',
     date_of_birth: '1975-08-17',
   },
-  // Clara Hoffmann, Munich
+  // Greta Lorenz, Munich
   '64f1c2a9e4b0a71d3c5e8f45': {
     street: 'Leopoldstraße 77',
     apartment: '',
@@ -149,6 +155,18 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     date_of_birth: '1988-02-11',
   },
 };
+
+function caregiverProfile(city: string, state: string, zip: string, gender: string): ProfileSeed {
+  return {
+    street: '',
+    apartment: '',
+    city,
+    state,
+    zip,
+    gender,
+    date_of_birth: '',
+  };
+}
 
 /** The login service's client id for the app, as the stand-in build settings give it. */
 export const SSO_CLIENT_ID = process.env.EXPO_PUBLIC_SSO_ID || 'oravo-standin-app';

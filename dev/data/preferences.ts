@@ -433,6 +433,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fa2': breastPatient('Hamburg', '41'),
   '64f1c2a9e4b0a71d3c5e8fa3': breastPatient('Milan', '49'),
   '64f1c2a9e4b0a71d3c5e8fa4': breastPatient('Paris', '55'),
+  // Marta Novak, Sophie Laurent and Luca Bianchi: the same, for the details' flows.
+  '64f1c2a9e4b0a71d3c5e8fc1': breastPatient('Hamburg', '52'),
+  '64f1c2a9e4b0a71d3c5e8fc2': breastPatient('Paris', '38'),
+  '64f1c2a9e4b0a71d3c5e8fc3': breastPatient('Milan', '61'),
   // The home and notification accounts: questionnaire and tour done, so Home shows no tour.
   '65b2e0c4a1d3f5e7b9c1a201': finished('DE', 'Patient', 'breast_cancer', 'Munich', '52'),
   '65b2e0c4a1d3f5e7b9c1a202': finished('EN', 'CareGiver', 'prostate_cancer', 'New York', '68'),
@@ -442,7 +446,11 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
-  // Katrin Vogel, Tobias Krause, Giulia Romano, Felix Brandt and Clara Hoffmann finished the
+  // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
+  '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
+  '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
+  '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
+  // Katrin Vogel, Tobias Krause, Giulia Romano, Felix Brandt and Greta Lorenz finished the
   // questionnaire and the tour.
   '64f1c2a9e4b0a71d3c5e8f45': {
     language: ['DE'],
@@ -493,6 +501,17 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     onboarding_stage: 'GT_COMPLETED',
   },
 };
+
+/** No cancer type, gender or age: every physician and trial matches, nearest first. */
+function undecidedCaregiver(city: string): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['CareGiver'],
+    zip: [placeIn(city)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
   return {

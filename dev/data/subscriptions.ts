@@ -45,7 +45,7 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_services_opted: false,
     marketing_email_new_feature_opted: false,
   },
-  // Katrin Vogel, Tobias Krause, Giulia Romano and Clara Hoffmann: said no thanks a month ago.
+  // Katrin Vogel, Tobias Krause, Giulia Romano and Greta Lorenz: said no thanks a month ago.
   '64f1c2a9e4b0a71d3c5e8f41': {
     marketing_email: false,
     is_user: true,

@@ -13,6 +13,7 @@ export {
   type PagedListView,
 } from './usePagedList';
 export { SplashScreen } from './SplashScreen';
+export { ReadMoreText, type ReadMoreTextProps } from './ReadMoreText';
 export {
   DistanceSelection,
   type DistanceSelectionProps,

@@ -31,6 +31,8 @@ interface DeepLink {
    *   invalid-link screen instead of a screen that would wait forever.
    */
   kind: 'open' | 'nothing' | 'needsRecord';
+  /** Query members that the link must carry, each a plain id; they join the path's own. */
+  query?: readonly string[];
 }
 
 const MAIN = ['Dashboard', 'DashboardHome'] as const;
@@ -65,7 +67,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     kind: 'needsRecord',
   },
   { path: 'trialDetails', chain: [...MAIN, 'TrialDetails'], kind: 'needsRecord' },
-  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'needsRecord' },
+  // The expert's id is all the page needs: it loads the rest itself (without its heart).
+  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'open', query: ['id'] },
   { path: 'changePassword', chain: [...MAIN, 'ChangePassword'], kind: 'open' },
   { path: 'chat', chain: [...MAIN, 'Chat'], kind: 'needsRecord' },
   { path: 'feed/:id', chain: [...MAIN, 'FeedDetails'], kind: 'open' },
@@ -145,6 +148,9 @@ const pathParamNames = (path: string) =>
     .filter((part) => part.startsWith(':'))
     .map((part) => part.slice(1));
 
+/** The parameters an entry opens its route with: its path's, then the query members it needs. */
+const paramNames = (link: DeepLink) => [...pathParamNames(link.path ?? ''), ...(link.query ?? [])];
+
 /**
  * Resolves a link's path to the state it opens, or to nothing. React Navigation's own resolver
  * finds the table entry; the result is then rebuilt from the entry alone, so no route outside
@@ -167,7 +173,7 @@ export function getStateFromPath(
   if (!link || link.kind === 'nothing') return undefined;
   if (link.kind === 'needsRecord') return invalidLinkState();
 
-  const names = pathParamNames(link.path ?? '');
+  const names = paramNames(link);
   if (names.length === 0) return stateFor(link.chain);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
@@ -197,13 +203,13 @@ function nameOf(link: DeepLink): string | undefined {
 /**
  * The allow-list entry of a route or tab name, in table order. Names outside it, root routes
  * ("Introduction", "Questionnaire"), pre-login routes and the vault give null: nothing opens.
- * A screen that needs a record, or a path parameter, no name can give: the invalid-link screen.
+ * A screen that needs a record, or a parameter, no name can give: the invalid-link screen.
  */
 export function routeForName(name: unknown): NamedTarget | null {
   if (typeof name !== 'string' || name === '' || NEVER_BY_NAME.has(name)) return null;
   const link = DEEP_LINKS.find((entry) => entry.kind !== 'nothing' && nameOf(entry) === name);
   if (!link) return null;
-  const needsParams = link.kind === 'needsRecord' || pathParamNames(link.path ?? '').length > 0;
+  const needsParams = link.kind === 'needsRecord' || paramNames(link).length > 0;
   return needsParams
     ? { chain: [...MAIN, Route_InvalidLink], invalid: true }
     : { chain: link.chain, invalid: false };

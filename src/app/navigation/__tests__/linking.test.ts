@@ -50,7 +50,16 @@ describe('deep-link paths', () => {
     // Screens that need a record no link can carry
     ['treatments/treatmentDetails/Keytruda', invalid],
     ['trialDetails', invalid],
+    // The expert page needs only the expert's id, which its query carries
     ['expertDetails', invalid],
+    ['expertDetails?id=kol-0011', { chain: main('ExpertDetails'), params: { id: 'kol-0011' } }],
+    [
+      'expertDetails?id=kol-0011&title=Dr.%20X&inputdata=%5Bobject%20Object%5D&listtype=bookmark',
+      { chain: main('ExpertDetails'), params: { id: 'kol-0011' } },
+    ],
+    ['expertDetails?id=', invalid],
+    ['expertDetails?id=..%2Fsettings', invalid],
+    ['expertDetails?title=Dr.%20X', invalid],
     ['chat', invalid],
     // Bad parameters
     ['feed/..%2F..%2FVaultHome', invalid],
