@@ -13,7 +13,14 @@ import { fontStyle } from '../../theme/fonts';
 import { InvalidLink } from '../InvalidLink';
 import type { StackNavigation } from '../second-opinion/cards/useCardActions';
 import { sendRowEvent } from '../second-opinion/events';
-import { PaymentButton, ProgressBand, RemotePicture, ValueRow, valueText } from './components';
+import {
+  breakAnywhere,
+  PaymentButton,
+  ProgressBand,
+  RemotePicture,
+  ValueRow,
+  valueText,
+} from './components';
 import { receiptParams, type ReceiptParams } from './params';
 
 type Route = { params?: Record<string, unknown> };
@@ -45,7 +52,11 @@ function Receipt({ params }: { params: ReceiptParams }) {
           <Text style={[valueText, fontStyle.Medium]}>{params.paymentStatus}</Text>
         </ValueRow>
         <ValueRow label={translate('SECOND_OPINION_PAYMENT_ORDER_CODE')} testID="receipt-hash">
-          <Text style={[valueText, fontStyle.Medium]} testID="receipt-hash-text" selectable>
+          <Text
+            style={[valueText, styles.hash, breakAnywhere, fontStyle.Medium]}
+            testID="receipt-hash-text"
+            selectable
+          >
             {params.paymentHashCode}
           </Text>
         </ValueRow>
@@ -92,6 +103,7 @@ function ClosingPage({
   heading,
   texts,
   button,
+  small = false,
 }: {
   route: string;
   top?: ReactNode;
@@ -99,6 +111,8 @@ function ClosingPage({
   heading: string;
   texts: string[];
   button: { label: string; onPress: () => void; testID: string };
+  /** The checkmark is a small picture; the illustration a wide one. */
+  small?: boolean;
 }) {
   return (
     <ScrollView
@@ -108,7 +122,11 @@ function ClosingPage({
     >
       {top}
       <View style={styles.closingBody}>
-        <Image source={picture} style={styles.closingPicture} resizeMode="contain" />
+        <Image
+          source={picture}
+          style={small ? styles.checkmark : styles.closingPicture}
+          resizeMode="contain"
+        />
         <Text style={[styles.closingHeading, fontStyle.DemiBold]} accessibilityRole="header">
           {heading}
         </Text>
@@ -136,6 +154,7 @@ export function CryptoSuccess() {
     <ClosingPage
       route="CryptoSuccessScreen"
       picture={images.checkmark}
+      small
       heading={translate('SECOND_OPINION_THANKS')}
       texts={[translate('CRYPTO_PAYMENT_IN_PROGRESS')]}
       button={{ label: translate('COMMON_OK_BUTTON'), onPress: () => void ok(), testID: 'ok' }}
@@ -166,6 +185,7 @@ const styles = StyleSheet.create({
   wallet: { width: 96, height: 96, alignSelf: 'center', marginVertical: 16 },
   text: { color: GREY, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 8 },
   rows: { marginTop: 16 },
+  hash: { flex: 1 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: GRAY_THIN,
@@ -177,5 +197,6 @@ const styles = StyleSheet.create({
   closing: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
   closingBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closingPicture: { width: 220, height: 160, marginBottom: 16 },
+  checkmark: { width: 96, height: 96, marginBottom: 20 },
   closingHeading: { color: GREY, fontSize: 20, lineHeight: 28, textAlign: 'center' },
 });

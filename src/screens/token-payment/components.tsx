@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { GRAY_DARK, GREY, PRIMARY, WHITE } from '../../theme/colors';
@@ -126,6 +127,9 @@ export function ValueRow({
 
 export const valueText = [{ color: GREY, fontSize: 14, textAlign: 'right' as const }];
 
+// A value without blanks (a hash) breaks anywhere; phones do so by themselves, browsers are told.
+export const breakAnywhere = { wordBreak: 'break-all' } as TextStyle;
+
 /** "0x90F8…c9C1": enough of an address to tell payees apart. */
 export function shortAddress(address: string): string {
   return address.length > 12 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
@@ -147,5 +151,5 @@ const styles = StyleSheet.create({
   buttonText: { color: WHITE, fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   rowLabel: { color: GRAY_DARK, fontSize: 14, marginRight: 16 },
-  rowValue: { flex: 1, alignItems: 'flex-end' },
+  rowValue: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
 });
