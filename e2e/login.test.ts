@@ -8,21 +8,23 @@ import {
   checkA11y,
   countryRecord,
   errorSnackbar,
+  logInWith,
   openApp,
   requestLog,
   screenshot,
+  signUpWith,
   STANDIN_URL,
   stillScreenshot,
   storedItem,
+  throughHostedLogin,
   toastShown,
   type AppPage,
   type Fault,
+  type LoginPageStep,
 } from './harness';
 
 // Sign-up and login through the stand-in's hosted login pages, which open in a pop-up, then the
 // back end's sign-in requests, the name, e-mail and consent steps, to the dashboard.
-
-const PASSWORD = 'Oravo-Standin-24';
 
 /** A screen state that matters: its picture once still, and the accessibility rules. */
 async function look(page: Page, name: string): Promise<void> {
@@ -30,29 +32,8 @@ async function look(page: Page, name: string): Promise<void> {
   await checkA11y(page);
 }
 
-type PopupStep = (popup: Page) => Promise<void>;
-
-/** Presses the control that opens the hosted login, then does `step` on its pop-up. */
-async function throughLogin(page: Page, testId: string, step: PopupStep): Promise<Page> {
-  const opened = page.waitForEvent('popup');
-  await page.getByTestId(testId).click();
-  const popup = await opened;
-  await popup.getByRole('heading').first().waitFor();
-  await step(popup);
-  return popup;
-}
-
-const withPassword =
-  (email: string, password = PASSWORD): PopupStep =>
-  async (popup) => {
-    await popup.getByRole('heading', { name: 'Log in' }).waitFor();
-    await popup.getByLabel('E-mail address').fill(email);
-    await popup.getByLabel('Password').fill(password);
-    await popup.getByRole('button', { name: 'Log in' }).click();
-  };
-
 const asSocial =
-  (label: string): PopupStep =>
+  (label: string): LoginPageStep =>
   async (popup) => {
     await popup.getByRole('button', { name: label }).click();
   };
@@ -115,12 +96,10 @@ test('a new e-mail user signs up, names themself, confirms the address and logs 
   const { page } = app;
   await chooseCountry(page, 'DE');
 
-  await throughLogin(page, 'country-next', async (popup) => {
+  await throughHostedLogin(page, 'country-next', async (popup) => {
     await popup.getByRole('heading', { name: 'Sign up' }).waitFor();
     await screenshot(popup, 'login-standin-signup-page');
-    await popup.getByLabel('E-mail address').fill(email);
-    await popup.getByLabel('Password').fill('Sunflower-2025');
-    await popup.getByRole('button', { name: 'Sign up' }).click();
+    await signUpWith(email)(popup);
   });
 
   // An identity the back end does not know: the record goes out without a name, then the name.
@@ -158,7 +137,7 @@ test('a new e-mail user signs up, names themself, confirms the address and logs 
 
   await page.getByTestId('email-screen-back').click();
   await page.getByTestId('screen-SignUp').waitFor();
-  await throughLogin(page, 'login-button', withPassword(email, 'Sunflower-2025'));
+  await throughHostedLogin(page, 'login-button', logInWith(email, 'Sunflower-2025'));
 
   await page.getByTestId('screen-UserConsent').waitFor();
   await look(page, 'login-consent');
@@ -171,7 +150,7 @@ test('a new e-mail user signs up, names themself, confirms the address and logs 
 
 test('a verified e-mail account logs in to the dashboard without a sign-up request', async () => {
   const app = await openLogin();
-  await throughLogin(app.page, 'login-button', withPassword('mila.hartmann@example.de'));
+  await throughHostedLogin(app.page, 'login-button', logInWith('mila.hartmann@example.de'));
   await app.page.getByTestId('screen-Home').waitFor();
   const sent = await paths(app);
   assert.ok(sent.includes('GET /eu/auth/getUserCountry'));
@@ -184,7 +163,7 @@ test('a new Google identity signs up from the country screen, consents and reach
   const app = await openApp();
   const { page } = app;
   await chooseCountry(page, 'DE');
-  await throughLogin(page, 'country-next', async (popup) => {
+  await throughHostedLogin(page, 'country-next', async (popup) => {
     await popup.getByRole('link', { name: 'Log in' }).click();
     await asSocial('Continue with Google as Marta Nowak')(popup);
   });
@@ -205,7 +184,7 @@ test('known Google and Apple identities log in through a sign-up request', async
     'Continue with Apple as Henrik Lund',
   ]) {
     const app = await openLogin();
-    await throughLogin(app.page, 'login-button', asSocial(label));
+    await throughHostedLogin(app.page, 'login-button', asSocial(label));
     await app.page.getByTestId('screen-Home').waitFor();
     const sent = await paths(app);
     assert.ok(sent.includes('POST /eu/auth/signup/'), label);
@@ -216,7 +195,7 @@ test('known Google and Apple identities log in through a sign-up request', async
 test('an unverified address the back end knows gets the red toast and stays', async () => {
   const app = await openLogin();
   const { page } = app;
-  await throughLogin(page, 'login-button', withPassword('paul.meyer@example.de'));
+  await throughHostedLogin(page, 'login-button', logInWith('paul.meyer@example.de'));
   await page
     .getByTestId('toast-message')
     .getByText('Please confirm your email address', { exact: false })
@@ -231,7 +210,7 @@ test('an unverified address the back end knows gets the red toast and stays', as
 
 test('a back end that holds another country moves the app to that country and its region', async () => {
   const app = await openLogin('DE');
-  await throughLogin(app.page, 'login-button', withPassword('olivia.carter@example.com'));
+  await throughHostedLogin(app.page, 'login-button', logInWith('olivia.carter@example.com'));
   await app.page.getByTestId('screen-Home').waitFor();
   const country = JSON.parse((await storedItem(app.page, 'user_country')) ?? '{}') as {
     cca2?: string;
@@ -300,10 +279,10 @@ describe('a failing step frees the button', () => {
     test(name, async () => {
       const app = await openLogin('DE', fault ? [fault] : []);
       const { page } = app;
-      await throughLogin(
+      await throughHostedLogin(
         page,
         'login-button',
-        email === 'google' ? asSocial('Continue with Google as Elif Yilmaz') : withPassword(email),
+        email === 'google' ? asSocial('Continue with Google as Elif Yilmaz') : logInWith(email),
       );
       if (message) await errorSnackbar(page, message);
       await enabled(page, 'login-button');
@@ -314,7 +293,7 @@ describe('a failing step frees the button', () => {
 
   test('a closed login pop-up', async () => {
     const { page } = await openLogin();
-    const popup = await throughLogin(page, 'login-button', async () => undefined);
+    const popup = await throughHostedLogin(page, 'login-button', async () => undefined);
     assert.equal(await page.getByTestId('login-button').getAttribute('aria-disabled'), 'true');
     await popup.close();
     await enabled(page, 'login-button');

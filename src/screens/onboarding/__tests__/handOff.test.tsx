@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { recordedCrashLog, resetAnalyticsMocks, sentEvents } from '../../../../jest/analyticsMocks';
@@ -124,7 +125,10 @@ const RECORD: SignUpInput = {
 
 function Start({ route }: { route: { params?: { variant?: HandOffVariant } } }) {
   const handOff = useHandOff(route.params?.variant ?? 'signup', RECORD);
-  sendRecord = useLogic('SIGNUPWRAPPER_LOGIC').signupWrapperApi;
+  const { signupWrapperApi } = useLogic('SIGNUPWRAPPER_LOGIC');
+  useEffect(() => {
+    sendRecord = signupWrapperApi;
+  }, [signupWrapperApi]);
   return (
     <Pressable onPress={handOff.start} accessibilityRole="button" testID="go">
       <Text testID="busy">{String(handOff.busy)}</Text>
