@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { updateConfig } from '../dev/data/files';
-import { pushMessages } from '../dev/data/push';
+import { pushMessages, systemPush } from '../dev/data/push';
 import {
   openApp,
   presetPush,
@@ -183,6 +183,17 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await delivered.getByTestId(row).click();
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
+
+/** The queries, opened the way a push that names them does, then the steps on them. */
+const queries =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await app.page.getByTestId('screen-Home').waitFor();
+    const push = JSON.stringify(systemPush(null, { click_redirection_url: 'RaiseQueryScreen' }));
+    await app.page.evaluate(`window.__ORAVO_PUSH__.open(${push})`);
+    await app.page.getByTestId('screen-RaiseQueryScreen').waitFor();
+    await steps(...after)(app);
+  };
 
 const cancelQuestion = async (app: AppPage) => {
   await openSecondOpinion(app);
@@ -464,6 +475,44 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'second-opinion-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-documents', 'Viewdocuments')(app);
+      await app.page.getByTestId('file-approved').first().waitFor();
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-physician-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-physicianDocs', 'DoctorReport')(app);
+      await app.page.getByTestId('additional-section').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-invoice',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-invoice', 'InvoiceDetailsScreen')(app);
+      await app.page.getByTestId('pdf-view-frame').waitFor();
+    },
+  },
+  {
+    name: 'queries-list',
+    signedIn: true,
+    open: { beforeLoad: (app) => presetPush(app, {}) },
+    reach: queries({ show: 'query-past' }, { show: 'query-new' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'queries-form',
+    signedIn: true,
+    open: { beforeLoad: (app) => presetPush(app, {}) },
+    reach: queries({ tap: 'query-add' }, { show: 'query-form' }),
   },
 ];
 

@@ -22,7 +22,7 @@ export function DoctorReportTypeItem({ result }: { result: Record<string, unknow
     navigation.navigate(route, params);
   };
   return (
-    <FileBox onPress={() => void open()} label={textOf(result.name)} testID="report-file">
+    <FileBox onPress={() => void open()} testID="report-file">
       <FileName name={shortName(result.name)} picture={images.clippad} />
     </FileBox>
   );

@@ -75,7 +75,7 @@ export function RaiseQueryPast({ item }: { item: NumberedQuery }) {
       <Text style={[styles.large, fontStyle.Medium]} testID="query-question-text">
         {shownValue(item.query.question)}
       </Text>
-      <Text style={[styles.small, fontStyle.Regular]} testID="query-answer-line">
+      <Text style={[styles.small, styles.answerLine, fontStyle.Regular]} testID="query-answer-line">
         <Text style={fontStyle.DemiBold}>{ANSWER_TEXT}</Text>
         {stamp ? ` | ${stamp.date} \u2022 ${stamp.time}` : ''}
       </Text>
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   small: { fontSize: 12, color: GRAY_DARK },
+  answerLine: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: GRAY_THIN, marginVertical: 8 },
   large: { fontSize: 16, color: GREY, marginTop: 8, lineHeight: 22 },
   documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },

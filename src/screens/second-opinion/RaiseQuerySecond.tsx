@@ -10,14 +10,22 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { useLogic } from '../../store';
-import { GRAY_DARK, GRAY_LIGHT_DARK, GREY, GREYLIGHT, PRIMARY, WHITE } from '../../theme/colors';
+import {
+  GRAY_10,
+  GRAY_DARK,
+  GRAY_LIGHT_DARK,
+  GREY,
+  GREYLIGHT,
+  PRIMARY,
+  WHITE,
+} from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import type { StackNavigation } from './cards/useCardActions';
 import { FileBox, FileName } from './components/FileRow';
@@ -27,6 +35,10 @@ import { sendRowEvent } from './events';
 import { featureOptions, type FeatureOption } from './queries';
 import { useQueryAttachments } from './useQueryAttachments';
 
+/**
+ * The feature the query is about: a field that opens its choices right under it. (The UI kit's
+ * menu closes itself in the web build as soon as its layer changes the page's size.)
+ */
 function FeatureDropdown({
   options,
   chosen,
@@ -38,49 +50,64 @@ function FeatureDropdown({
 }) {
   const [open, setOpen] = useState(false);
   const label = chosen === null ? translate('SELECT_FEATURE') : translate(options[chosen].label);
+  // Until the stored country record is read there is nothing to choose.
+  const inert = options.length === 0;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          // Until the stored country record is read there is nothing to choose.
-          disabled={options.length === 0}
-          style={styles.dropdown}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ expanded: open, disabled: options.length === 0 }}
-          testID="query-feature"
+    <View>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        disabled={inert}
+        style={styles.dropdown}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open, disabled: inert }}
+        testID="query-feature"
+      >
+        <Text
+          style={[
+            styles.dropdownText,
+            fontStyle.Regular,
+            chosen === null ? styles.placeholder : null,
+          ]}
+          numberOfLines={1}
         >
-          <Text
-            style={[
-              styles.dropdownText,
-              fontStyle.Regular,
-              chosen === null ? styles.placeholder : null,
-            ]}
-            numberOfLines={1}
-          >
-            {label}
-          </Text>
-          <Image source={images.downIcon} style={styles.down} resizeMode="contain" />
-        </Pressable>
-      }
-    >
-      {options.map((option, index) => (
-        <Menu.Item
-          key={option.value}
-          title={translate(option.label)}
-          onPress={() => {
-            onChoose(index);
-            setOpen(false);
-          }}
-          testID={`query-feature-${index}`}
+          {label}
+        </Text>
+        <Image
+          source={images.downIcon}
+          style={[styles.down, open ? styles.up : null]}
+          resizeMode="contain"
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu" testID="query-feature-menu">
+          {options.map((option, index) => (
+            <Pressable
+              key={option.value}
+              onPress={() => {
+                onChoose(index);
+                setOpen(false);
+              }}
+              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: chosen === index }}
+              testID={`query-feature-${index}`}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  fontStyle.Regular,
+                  chosen === index ? styles.chosen : null,
+                ]}
+                testID={`query-feature-${index}-title`}
+              >
+                {translate(option.label)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -225,7 +252,19 @@ const styles = StyleSheet.create({
   dropdownText: { flex: 1, fontSize: 15, color: GREY },
   placeholder: { color: GRAY_DARK },
   down: { width: 14, height: 14 },
-  menu: { backgroundColor: WHITE },
+  up: { transform: [{ rotate: '180deg' }] },
+  menu: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: GREYLIGHT,
+    borderRadius: 10,
+    backgroundColor: WHITE,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 14, paddingVertical: 13 },
+  pressed: { backgroundColor: GRAY_10 },
+  optionText: { fontSize: 15, color: GREY },
+  chosen: { color: PRIMARY },
   label: { fontSize: 15, color: GREY, marginTop: 20, marginBottom: 8 },
   input: {
     minHeight: 120,

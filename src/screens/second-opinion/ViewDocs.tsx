@@ -121,22 +121,14 @@ function DocumentsList({ params }: { params: ViewDocsParams & { appointment: str
     switch (reviewRowOf(item)) {
       case 'approved':
         return (
-          <FileBox
-            onPress={() => void openOwnFile(item)}
-            label={textOf(item.name)}
-            testID="file-approved"
-          >
+          <FileBox onPress={() => void openOwnFile(item)} testID="file-approved">
             <FileName name={shortName(item.name, true)} />
             <FileState picture={images.check} text={translate('APPROVED')} />
           </FileBox>
         );
       case 'pending':
         return (
-          <FileBox
-            onPress={() => void openOwnFile(item)}
-            label={textOf(item.name)}
-            testID="file-pending"
-          >
+          <FileBox onPress={() => void openOwnFile(item)} testID="file-pending">
             <FileName name={shortName(item.name)} />
             <FileState picture={images.clock} text={translate('UNDER_REVIEW')} />
           </FileBox>

@@ -19,15 +19,12 @@ import { fontStyle } from '../../../theme/fonts';
 export function FileBox({
   children,
   onPress,
-  label,
   testID,
   style,
 }: {
   children: ReactNode;
   /** The whole box opens the file. */
   onPress?: () => void;
-  /** The file's whole name, read out for the box that opens it. */
-  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -41,8 +38,8 @@ export function FileBox({
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows: the file's name and its review.
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : null, style]}
       testID={testID}
     >

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 20, height: 20, marginRight: 8, tintColor: WHITE },
+  icon: { width: 22, height: 22, marginRight: 8 },
   label: { color: WHITE, fontSize: 15 },
 });
