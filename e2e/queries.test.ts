@@ -3,13 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { systemPush } from '../dev/data/push';
 import { makePdf, scanPicture } from '../dev/data/sampleFiles';
 import {
   analyticsEvents,
   checkA11y,
   openApp,
-  presetPush,
+  openSideMenu,
   requestLog,
   screenshot,
   signedInStorage,
@@ -17,24 +16,19 @@ import {
   type Fault,
 } from './harness';
 
-// The queries to the service team: the list, a query with a photo and a PDF, one removed, sent,
+// The queries to the service team, from the side menu: the list, a query with a photo and a PDF, one removed, sent,
 // the acknowledgement and the new card.
 
-const FELIX = 'felix.braun@example.de';
+const MORITZ = 'moritz.schulz@example.de';
 const TIME_ZONE = 'Europe/Berlin';
 
-/** Opens the queries the way a push that names them does, from the signed-in start. */
+/** Opens the queries from the side menu, from the signed-in start. */
 async function openQueries(faults: Fault[] = []): Promise<AppPage> {
-  const storage = await signedInStorage(FELIX, 'DE');
-  const app = await openApp({
-    storage,
-    timezoneId: TIME_ZONE,
-    faults,
-    beforeLoad: (app) => presetPush(app, {}),
-  });
+  const storage = await signedInStorage(MORITZ, 'DE');
+  const app = await openApp({ storage, timezoneId: TIME_ZONE, faults });
   await app.page.getByTestId('screen-Home').waitFor();
-  const push = JSON.stringify(systemPush(null, { click_redirection_url: 'RaiseQueryScreen' }));
-  await app.page.evaluate(`window.__ORAVO_PUSH__.open(${push})`);
+  await openSideMenu(app.page);
+  await app.page.getByTestId('menu-RaiseQueryScreen').click();
   await app.page.getByTestId('screen-RaiseQueryScreen').waitFor();
   return app;
 }

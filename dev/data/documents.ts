@@ -14,7 +14,7 @@ import { letterPicture, makePdf, microscopyPicture, scanPicture } from './sample
 
 const LENA = '64f1c2a9e4b0a71d3c5e8f01';
 const MARCUS = '64f1c2a9e4b0a71d3c5e8f02';
-const FELIX = '64f1c2a9e4b0a71d3c5e8f33';
+const MORITZ = '64f1c2a9e4b0a71d3c5e8f33';
 
 /** A stored file: the user's upload, a physician's document or an invoice. */
 export interface StoredFile {
@@ -351,7 +351,7 @@ export function documentsSeed(): DocumentsSeed {
       },
       // The query flows' account: one answered query and one still open.
       {
-        owner: FELIX,
+        owner: MORITZ,
         createdOn: '2025-04-14T09:31:05.000Z',
         question: 'Can my wife see the physician’s report in her own account?',
         type: 'Second Opinion',
@@ -361,7 +361,7 @@ export function documentsSeed(): DocumentsSeed {
         answer_date: '2025-04-15T16:07:00.000Z',
       },
       {
-        owner: FELIX,
+        owner: MORITZ,
         createdOn: '2025-05-02T18:20:44.000Z',
         question: 'Which file formats can I upload to the data vault?',
         type: 'Data Vault',
