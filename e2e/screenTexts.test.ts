@@ -11,6 +11,7 @@ import { TOKEN_PAYERS } from '../dev/data/tokenPayers';
 import {
   logInWith,
   openApp,
+  openSideMenu,
   presetPush,
   screenshot,
   signedInStorage,
@@ -197,6 +198,17 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await delivered.getByTestId(row).click();
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
+
+/** The queries, opened from the side menu, then the steps on them. */
+const queries =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await app.page.getByTestId('screen-Home').waitFor();
+    await openSideMenu(app.page);
+    await app.page.getByTestId('menu-RaiseQueryScreen').click();
+    await app.page.getByTestId('screen-RaiseQueryScreen').waitFor();
+    await steps(...after)(app);
+  };
 
 const cancelQuestion = async (app: AppPage) => {
   await openSecondOpinion(app);
@@ -685,6 +697,42 @@ const STATES: ScreenState[] = [
       await app.page.getByTestId('payment-step-connect').waitFor();
     },
     everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-documents', 'Viewdocuments')(app);
+      await app.page.getByTestId('file-approved').first().waitFor();
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-physician-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-physicianDocs', 'DoctorReport')(app);
+      await app.page.getByTestId('additional-section').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-invoice',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-invoice', 'InvoiceDetailsScreen')(app);
+      await app.page.getByTestId('pdf-view-frame').waitFor();
+    },
+  },
+  {
+    name: 'queries-list',
+    signedIn: true,
+    reach: queries({ show: 'query-past' }, { show: 'query-new' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'queries-form',
+    signedIn: true,
+    reach: queries({ tap: 'query-add' }, { show: 'query-form' }),
   },
 ];
 

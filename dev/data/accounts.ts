@@ -499,6 +499,30 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 176 5566778',
     created_at: '2024-02-14T09:10:44.000Z',
   },
+  // The consultation-document flows: appointments added through the admin route, then read.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f32',
+    email: 'katharina.vogel@example.de',
+    first_name: 'Katharina',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 3344556',
+    created_at: '2025-02-17T11:26:09.000Z',
+  },
+  // The query flows: they send queries with attachments.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f33',
+    email: 'moritz.schulz@example.de',
+    first_name: 'Moritz',
+    last_name: 'Schulz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 4455667',
+    created_at: '2025-03-24T07:48:30.000Z',
+  },
 ];
 
 /** The password state that the question list carries beside its questions. */
