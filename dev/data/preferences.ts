@@ -1,6 +1,7 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
+import { tourPreferences } from './tour';
 
 export interface SeedOption {
   id?: string;
@@ -442,6 +443,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // The guided tour's accounts, part of the way through the tour (dev/data/tour.ts).
+  ...tourPreferences(saved('breast_cancer'), placeIn('Hamburg')),
 };
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
