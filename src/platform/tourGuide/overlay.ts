@@ -1,4 +1,5 @@
-// What the app uses of the guided-tour overlay package.
+// What the app uses of the guided-tour overlay package, and of the anchored tooltip bubble that
+// the card steps show in.
 export {
   TourGuideContext,
   TourGuideProvider,
@@ -7,3 +8,4 @@ export {
   type IStep,
   type TooltipProps,
 } from 'rn-tourguide';
+export { default as AnchoredTooltip } from 'react-native-walkthrough-tooltip';

@@ -54,6 +54,7 @@ const mockOverlay = {
 jest.mock('../../../platform/tourGuide', () => {
   const { createContext } = jest.requireActual('react');
   return {
+    AnchoredTooltip: jest.requireActual('react-native-walkthrough-tooltip').default,
     TourGuideContext: createContext({}),
     TourGuideZone: ({ children }: { children: unknown }) => children,
     useTourGuideController: () => ({

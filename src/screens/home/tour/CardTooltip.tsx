@@ -1,7 +1,7 @@
 import { forwardRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Tooltip from 'react-native-walkthrough-tooltip';
 
+import { AnchoredTooltip } from '../../../platform/tourGuide';
 import { WHITE } from '../../../theme/colors';
 
 const ARROW = { width: 15, height: 15 };
@@ -23,7 +23,7 @@ export const CardTooltip = forwardRef<
   { visible: boolean; content: ReactElement; children: ReactNode }
 >(function CardTooltip({ visible, content, children }, ref) {
   return (
-    <Tooltip
+    <AnchoredTooltip
       ref={ref as never}
       isVisible={visible}
       content={content}
@@ -41,7 +41,7 @@ export const CardTooltip = forwardRef<
       onClose={noop}
     >
       {children}
-    </Tooltip>
+    </AnchoredTooltip>
   );
 });
 
