@@ -11,6 +11,9 @@ for (const line of readFileSync(join(__dirname, '.env.standin'), 'utf8').split('
   if (match && process.env[match[1]] === undefined) process.env[match[1]] = match[2];
 }
 
+// Dates show in the phone's local time: tests run in one zone, with summer time, on any machine.
+process.env.TZ = 'Europe/Berlin';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -37,6 +37,9 @@ export function testTag(request: FastifyRequest): string | undefined {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Admin routes sit at the top (/__admin/...) or inside a back end (/eu/__admin/...).
+const isAdmin = (url: string) => /^(\/[\w-]+)?\/__admin(\/|\?|$)/.test(url);
+
 export function registerFaults(app: FastifyInstance): { requests: RecordedRequest[] } {
   let faults: Fault[] = [];
   const requests: RecordedRequest[] = [];
@@ -46,8 +49,10 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
     faults.push({ times: 1, ...fault });
     return { ok: true, pending: faults.length };
   });
-  app.delete('/__admin/faults', async () => {
-    faults = [];
+  // With a tag, only that browser context's faults go (parallel tests share the stand-in).
+  app.delete('/__admin/faults', async (request) => {
+    const { tag } = request.query as { tag?: string };
+    faults = tag ? faults.filter((f) => f.tag !== tag) : [];
     return { ok: true };
   });
   app.get('/__admin/requests', async (request) => {
@@ -60,7 +65,7 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    if (request.url.startsWith('/__admin')) return;
+    if (isAdmin(request.url)) return;
     if (request.method === 'OPTIONS') return;
     requests.push({
       method: request.method,
@@ -76,7 +81,7 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.url.startsWith('/__admin') || request.method === 'OPTIONS') return;
+    if (isAdmin(request.url) || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
     const tag = testTag(request);
     const index = faults.findIndex(

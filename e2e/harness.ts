@@ -95,6 +95,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
+  /** The browser's time zone (an IANA name); the machine's own unless given. */
+  timezoneId?: string;
   /** Runs once the page exists and before it loads, such as to route its requests. */
   beforeLoad?: (app: AppPage) => Promise<void>;
   /** A test wallet in the page from its start, sending on the stand-in's chain. */
@@ -110,6 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     userAgent: await taggedAgent(tag),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const app: AppPage = {
     page: await context.newPage(),
@@ -149,6 +152,42 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Two animation frames: what a reply that has just arrived sets off is on screen after them. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
+export async function stillScreenshot(page: Page, name: string): Promise<string> {
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await frames(page);
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  return screenshot(page, name);
+}
+
+export interface RecordedEvent {
+  service: string;
+  name: string;
+  properties: object;
+}
+
+/** The analytics events the page's transports recorded under a name, oldest first. */
+export async function analyticsEvents(page: Page, name: string): Promise<RecordedEvent[]> {
+  return page.evaluate(
+    (wanted) =>
+      ((globalThis as { __ORAVO_ANALYTICS__?: RecordedEvent[] }).__ORAVO_ANALYTICS__ ?? []).filter(
+        (entry) => entry.name === wanted,
+      ),
+    name,
+  );
 }
 
 /** Waits until the element with this test id shows, with every picture in it loaded. */
@@ -209,6 +248,14 @@ export async function injectFault(app: AppPage, fault: Fault): Promise<void> {
   assert.equal(response.status, 200);
 }
 
+/** Lifts the faults still pending for this app's browser context. */
+export async function clearFaults(app: AppPage): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__admin/faults?tag=${app.tag}`, {
+    method: 'DELETE',
+  });
+  assert.equal(response.status, 200);
+}
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -225,9 +272,38 @@ export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
-interface Country {
+/** The preference record the stand-in keeps for the signed-in account; {} when none is saved. */
+export async function savedPreferences(session: {
+  accessToken: string;
+  main_url: string;
+}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.main_url}/patient/preferences`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  const { data } = (await reply.json()) as { data: { preferences: Record<string, unknown> }[] };
+  return data[0]?.preferences ?? {};
+}
+
+/** Waits for the error snackbar with `text` to have faded in completely. */
+export async function errorSnackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
+  );
+}
+
+export interface Country {
   cca2: string;
+  name: Record<string, string>;
   [field: string]: unknown;
+}
+
+/** A record of the stand-in's country list, as the app stores it once chosen. */
+export async function countryRecord(cca2: string): Promise<Country> {
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return country;
 }
 
 /** A back-end session for a seed account, the way the hosted login and the callback give it. */
@@ -247,9 +323,7 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
       profile: { id: string; first_name: string | null; last_name: string | null; email: string };
     };
   };
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
+  const country = await countryRecord(cca2);
   return {
     accessToken: data.accessToken,
     userId: data.profile.id,

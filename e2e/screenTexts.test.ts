@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
 import {
@@ -12,10 +13,12 @@ import {
   screenshot,
   signedInStorage,
   STANDIN_URL,
+  WEB_URL,
   type AppPage,
   type OpenOptions,
 } from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
+import { openSecondOpinion, questionShown, showCard } from './secondOpinionSteps';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -142,6 +145,13 @@ const screen = (route: string) => steps({ show: `screen-${route}` });
 const tab = (name: string) =>
   steps({ show: 'screen-Home' }, { tap: `tab-${name}` }, { show: `screen-${name}` });
 
+/** From the slides to the country choice, then on. */
+const toCountry = (...list: Step[]) =>
+  steps({ show: 'screen-Welcome' }, { tap: 'intro-done' }, { show: 'country-main' }, ...list);
+
+// The login screen needs a stored country, else it hands over to the country choice.
+const STORED_COUNTRY = JSON.stringify(countries(STANDIN_URL, WEB_URL).find((c) => c.cca2 === 'DE'));
+
 const link = (name: string, path: string, route: string): ScreenState => ({
   name,
   signedIn: true,
@@ -149,16 +159,84 @@ const link = (name: string, path: string, route: string): ScreenState => ({
   reach: screen(route),
 });
 
+/** Opens Herceptin from the treatments: the row's top edge, above its tags (which open sheets). */
+async function openHerceptin({ page }: AppPage) {
+  const row = page.getByTestId('treatment-open-drg-trastuzumab');
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await row.click({ position: { x: box.width / 2, y: 4 } });
+}
+
 /** The notification page of a push that launched the app. */
 const launchedBy =
   (name: keyof ReturnType<typeof pushMessages>): OpenOptions['beforeLoad'] =>
   (app) =>
     presetPush(app, { launching: pushMessages(STANDIN_URL)[name] });
 
+// The seed account's appointments that the states open: an open one and a delivered report.
+const OPEN_APPOINTMENT = '66b2d4f1a3c9e8b7d6f50101';
+const DELIVERED_REPORT = '66b2d4f1a3c9e8b7d6f50109';
+
+// "Second Opinion", then the steps on it; the open cards are those of the seed account.
+const secondOpinion =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openSecondOpinion(app);
+    await steps(...after)(app);
+  };
+
+/** A row of the seed account's card of a delivered report, and the screen it opens. */
+const reportRow = (row: string, route: string) => async (app: AppPage) => {
+  await openSecondOpinion(app);
+  const delivered = await showCard(app.page, DELIVERED_REPORT);
+  await delivered.getByTestId(row).click();
+  await app.page.getByTestId(`screen-${route}`).waitFor();
+};
+
+const cancelQuestion = async (app: AppPage) => {
+  await openSecondOpinion(app);
+  const open = await showCard(app.page, OPEN_APPOINTMENT);
+  await open.getByTestId('card-cancel').click();
+  await questionShown(app.page);
+};
+
+const COUNTS = '/eu/second-opinion/getAppointmentCounts';
+// The seed account seen as one without appointments: the service landing.
+const NO_APPOINTMENTS = {
+  faults: [
+    {
+      path: COUNTS,
+      kind: 'status' as const,
+      status: 200,
+      body: { user_appointments_count: 0, total_paid_appointments: 0 },
+    },
+  ],
+};
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
-  { name: 'sign-up', open: { storage: { welcome_brimtal: 'SignUp' } }, reach: screen('SignUp') },
+  {
+    name: 'sign-up',
+    open: { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } },
+    reach: screen('SignUp'),
+  },
+  { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  {
+    name: 'save-country-list',
+    reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'save-country-terms',
+    reach: toCountry(
+      { tap: 'country-button' },
+      { tap: 'country-row-DE' },
+      { tap: 'country-list-next' },
+      { tap: 'terms-tick' },
+      { show: 'terms-agree' },
+    ),
+  },
   {
     name: 'offline',
     reach: async ({ page, context }) => {
@@ -242,7 +320,12 @@ const STATES: ScreenState[] = [
     ),
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
-  link('link-myanswers', '/myanswers', 'MyAnswers'),
+  {
+    name: 'link-myanswers',
+    signedIn: true,
+    open: { path: '/myanswers' },
+    reach: steps({ show: 'older-row-0' }, { show: 'resume-questionnaire' }),
+  },
   link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
   link('link-profile', '/profile', 'Profile'),
   link('link-settings', '/settings', 'Settings'),
@@ -250,7 +333,14 @@ const STATES: ScreenState[] = [
   link('link-feed-42', '/feed/42', 'FeedDetails'),
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
-  link('link-introduction', '/introduction', 'Introduction'),
+  {
+    name: 'link-introduction',
+    signedIn: true,
+    open: { path: '/introduction' },
+    reach: steps({ show: 'intro-greeting' }),
+    everyLanguage: true,
+  },
+  ...myAnswersStates(),
   ...questionnaireStates(),
   {
     name: 'treatments',
@@ -273,6 +363,141 @@ const STATES: ScreenState[] = [
   link('link-trials', '/trials', 'Trials'),
   link('link-experts', '/experts', 'Experts'),
   {
+    name: 'experts',
+    signedIn: true,
+    open: { path: '/experts' },
+    reach: steps({ show: 'experts-header' }, { show: 'experts-search-input' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'experts-no-data',
+    signedIn: true,
+    open: {
+      path: '/experts',
+      faults: [
+        {
+          path: '/eu/patient/physicians',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0 },
+          times: 2,
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Experts' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'trials',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ show: 'trials-header' }, { show: 'trials-header-total' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trials-info-sheet',
+    signedIn: true,
+    open: { path: '/trials' },
+    reach: steps({ tap: 'trials-info' }, { show: 'trials-info-sheet' }),
+  },
+  {
+    name: 'trials-no-data',
+    signedIn: true,
+    open: {
+      path: '/trials',
+      faults: [
+        {
+          path: '/eu/patient/trials',
+          kind: 'status',
+          status: 200,
+          body: { status: true, data: [], total: 0, ct_info: '' },
+        },
+      ],
+    },
+    reach: steps({ show: 'screen-Trials' }, { show: 'loader-empty' }),
+  },
+  {
+    name: 'treatment-details',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps({ show: 'treatment-approval' }, { show: 'drug-sources-general' })(app);
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'treatment-details-sheet',
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: async (app) => {
+      await openHerceptin(app);
+      await steps(
+        { tap: 'treatment-further-0-mode' },
+        { show: 'treatment-further-0-mode-sheet' },
+      )(app);
+    },
+  },
+  {
+    name: 'expert-details',
+    signedIn: true,
+    open: { path: '/expertDetails?id=kol-0011' },
+    reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'profile',
+    signedIn: true,
+    open: { path: '/profile' },
+    reach: steps({ show: 'screen-Profile' }, { show: 'profile-picture' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ show: 'screen-Settings' }, { show: 'settings-nickname-caption' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings-nickname',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-nickname' }, { show: 'nickname-dialog' }),
+  },
+  {
+    name: 'settings-erase',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-erase' }, { show: 'settings-erase-confirm' }),
+  },
+  {
+    // Paolo has not given the twin consent; nothing he does in the browser tests changes that.
+    name: 'twin-gate-consent',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-consent' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-gate-consent-last',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: 'twin-consent-skip' },
+      { show: 'twin-consent-start' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    // Javier has the consent but no nickname.
+    name: 'twin-gate-nickname',
+    signedIn: true,
+    account: { email: 'javier.moreno@example.es', cca2: 'ES' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'nickname-dialog' }),
+  },
+  {
     name: 'notification-page',
     signedIn: true,
     open: { beforeLoad: launchedBy('image') },
@@ -284,7 +509,91 @@ const STATES: ScreenState[] = [
     open: { beforeLoad: launchedBy('image_only') },
     reach: steps({ tap: 'deep-dive-full-screen' }, { show: 'zoom-viewer-close' }),
   },
+  {
+    name: 'second-opinion-list',
+    signedIn: true,
+    reach: secondOpinion({ show: 'appointment-list' }, { show: 'beta-limit-reached' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-landing',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion({ show: 'so-landing' }, { show: 'fee-line' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-how-it-works',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion({ tap: 'how-it-works-toggle' }, { show: 'how-it-works-steps' }),
+  },
+  { name: 'second-opinion-cancel-question', signedIn: true, reach: cancelQuestion },
+  {
+    name: 'second-opinion-cancel-confirmation',
+    signedIn: true,
+    // The back end's answer to the cancellation, without cancelling the seed appointment.
+    open: {
+      faults: [
+        {
+          path: '/eu/second-opinion/cancelAppointments',
+          kind: 'status',
+          status: 200,
+          body: { status: true, message: 'Appointment cancelled successfully' },
+        },
+      ],
+    },
+    reach: async (app) => {
+      await cancelQuestion(app);
+      await app.page.getByTestId('cancel-proceed').click();
+      await app.page.getByTestId('screen-AppointmentCancelAcknowledgementScreen').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-physician',
+    signedIn: true,
+    reach: reportRow('row-physician', 'DoctorProfileDetailed'),
+  },
+  {
+    name: 'second-opinion-basic-details',
+    signedIn: true,
+    reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
 ];
+
+/** The answers overview and an editing screen of each kind; nothing is saved on the way. */
+function myAnswersStates(): ScreenState[] {
+  const overview: Step[] = [
+    { show: 'screen-Treatments' },
+    { tap: 'refine-my-answers-button' },
+    { show: 'answer-row-radius' },
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `my-answers-${name}`,
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(...overview, ...list),
+    everyLanguage,
+  });
+  return [
+    state('overview', true),
+    state(
+      'single-choice',
+      false,
+      { tap: 'answer-row-subcondition' },
+      { show: 'pill-her2_positive' },
+    ),
+    state(
+      'multiple-choice',
+      true,
+      { tap: 'answer-row-mutation_status' },
+      { show: 'answers-remove-all' },
+    ),
+    state('age', false, { tap: 'answer-row-age' }, { show: 'age-input' }),
+    state('location', false, { tap: 'answer-row-zip' }, { show: 'location-input' }),
+    state('radius', true, { tap: 'answer-row-radius' }, { show: 'distance-unit-km' }),
+  ];
+}
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */
 function questionnaireStates(): ScreenState[] {

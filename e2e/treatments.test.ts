@@ -4,12 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   checkA11y,
   injectFault,
   openApp,
   requestLog,
-  screenshot,
   signedInStorage,
+  stillScreenshot,
   type AppPage,
 } from './harness';
 
@@ -52,37 +53,6 @@ async function favourites(storage: { accessToken: string; main_url: string }, as
   });
   const body = (await reply.json()) as { data: { data: { uid: string } }[] };
   return body.data.map((row) => row.data.uid);
-}
-
-/** The analytics events the page recorded under a name. */
-async function events(page: Page, name: string) {
-  return page.evaluate(
-    (wanted) =>
-      (
-        (
-          globalThis as {
-            __ORAVO_ANALYTICS__?: { service: string; name: string; properties: object }[];
-          }
-        ).__ORAVO_ANALYTICS__ ?? []
-      ).filter((entry) => entry.name === wanted),
-    name,
-  );
-}
-
-/** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
-async function stillScreenshot(page: Page, name: string) {
-  const frame = () =>
-    page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-  let previous = await page.screenshot();
-  for (let tries = 0; tries < 50; tries += 1) {
-    await frame();
-    const next = await page.screenshot();
-    if (next.equals(previous)) break;
-    previous = next;
-  }
-  await screenshot(page, name);
 }
 
 /** Controls on the page that a screen reader could not name. */
@@ -131,7 +101,7 @@ test('the treatments tab: heading, standard regimens, sections and their sheets'
   await checkA11y(page);
   await sheet.getByTestId('section-info-Hormone therapy-got-it').click();
   await sheet.waitFor({ state: 'detached' });
-  const sent = await events(page, 'button_treatment_info');
+  const sent = await analyticsEvents(page, 'button_treatment_info');
   assert.deepEqual(
     sent.filter((e) => e.service !== 'appcenter').map((e) => [e.service, e.properties]),
     [
@@ -205,7 +175,7 @@ test('a failed favourite request leaves the heart and shows the error text', asy
   await perjeta.getByTestId('heart-drugs-drg-pertuzumab-off').waitFor();
   await stillScreenshot(page, 'treatments-favourite-failed');
   await checkA11y(page);
-  assert.deepEqual(await events(page, 'button_favorite_treatment'), []);
+  assert.deepEqual(await analyticsEvents(page, 'button_favorite_treatment'), []);
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-trastuzumab']);
 });
 
@@ -298,7 +268,7 @@ test('a row opens its details, whose header heart shows in the row on return', a
   await page.getByTestId('header-heart-drugs-on').waitFor();
   assert.deepEqual(await favourites(storage, 'drugs'), ['drg-pertuzumab']);
   assert.deepEqual(
-    (await events(page, 'row_treatment'))
+    (await analyticsEvents(page, 'row_treatment'))
       .filter((e) => e.service === 'firebase')
       .map((e) => e.properties),
     [{ 'drug id': 'drg-pertuzumab' }],

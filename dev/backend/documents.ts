@@ -79,8 +79,9 @@ export async function registerTherapyDocuments(
     if (!LOGGED_CLASSES.includes(String(body.asset_class))) {
       return refuse(reply, 400, 'asset_class is not supported');
     }
-    if (typeof body.unique_id !== 'string' || body.unique_id === '') {
-      return refuse(reply, 400, 'unique_id is required');
+    // A screen opened without an item (a link that names none) logs without `unique_id`.
+    if ('unique_id' in body && (typeof body.unique_id !== 'string' || body.unique_id === '')) {
+      return refuse(reply, 400, 'unique_id must be a non-empty text');
     }
     own.sequence += 1;
     const entry = {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SeedAccount } from '../data/accounts';
 import {
+  appointmentOf,
   CLOSED_STATUSES,
   couponsFor,
   FEE_EUR,
@@ -13,11 +14,14 @@ import {
   manageConfig,
   ONCOLOGIST_CODES,
   PAID_STATUSES,
+  historyFacts,
+  patientOf,
   PHYSICIANS,
   secondOpinionCountry,
   seedAppointments,
   seedRefunds,
   seedTransactionLogs,
+  statusHistory,
   tokenPaymentConfig,
   TRANSFER_OUTCOME,
   type SeedAppointment,
@@ -81,6 +85,10 @@ const bodyOf = (request: FastifyRequest): Body => {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 };
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const recordOf = (value: unknown): Record<string, string> =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, string>)
+    : {};
 
 /** The appointment as the app gets it: without the stand-in's own owner field. */
 function view({ user_id: _owner, ...appointment }: SeedAppointment) {
@@ -136,6 +144,52 @@ export async function registerSecondOpinion(
     }
     return { account, appointment };
   }
+
+  // ---- test administration ------------------------------------------------------------------
+
+  /**
+   * Test-only: adds an appointment of a seed account to this region's back end and answers with
+   * it as the app lists it (201). Body: `email` of the account; `status` (any text, unknown ones
+   * included); optional `mode_of_payment` ("fiat" unless given, "" and "crypto" as given),
+   * `transaction_data` (a record, {} unless given), `physician` (index into the seed physicians,
+   * 0 unless given; only statuses from DOCTOR_ASSIGNED on have one), `description`, and
+   * `status_logs` (the whole history as {status, timeStamp}, oldest first). Without
+   * `status_logs` the history reaches the status one step a day, its last step now; a paid
+   * step gives the appointment its payment type and invoice.
+   */
+  app.post('/__admin/appointments', async (request, reply) => {
+    const body = bodyOf(request);
+    const account = auth.accounts.find((a) => a.email === text(body.email));
+    const patient = account ? patientOf(account.id) : undefined;
+    if (!account || !patient) return fail(reply, 404, 'No seed patient with this e-mail address');
+    if (typeof body.status !== 'string') return fail(reply, 400, 'status is required');
+    const history: [string, string][] = Array.isArray(body.status_logs)
+      ? (body.status_logs as { status?: unknown; timeStamp?: unknown }[]).map((entry) => [
+          String(entry.status),
+          String(entry.timeStamp),
+        ])
+      : statusHistory(body.status, Date.now());
+    const mode = typeof body.mode_of_payment === 'string' ? body.mode_of_payment : 'fiat';
+    const facts = historyFacts(history, mode);
+    const physician = Number.isInteger(body.physician) ? Number(body.physician) : 0;
+    store.sequence += 1;
+    const appointment = appointmentOf(
+      {
+        id: hex(12),
+        patient,
+        history,
+        physician: facts.assigned && PHYSICIANS[physician] ? physician : undefined,
+        mode,
+        paidBy: facts.paidBy,
+        description: text(body.description),
+        transaction_data: recordOf(body.transaction_data),
+      },
+      store.sequence,
+    );
+    appointment.status = body.status;
+    store.appointments.push(appointment);
+    return reply.code(201).send(view(appointment));
+  });
 
   // ---- settings, list and counters ----------------------------------------------------------
 

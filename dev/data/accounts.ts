@@ -1,3 +1,4 @@
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 import { TOUR_ACCOUNTS } from './tour';
 
@@ -227,6 +228,76 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+33 6 12 34 56 78',
     created_at: '2025-04-22T19:31:55.000Z',
   },
+  // The experts and trials lists' browser tests: they have not named a cancer type yet, so every
+  // physician and trial matches. Emma's and Leon's favourites change, each in one flow.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb1',
+    email: 'jonas.keller@example.de',
+    first_name: 'Jonas',
+    last_name: 'Keller',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2233445',
+    created_at: '2025-05-06T07:58:13.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb2',
+    email: 'emma.vogel@example.de',
+    first_name: 'Emma',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 8765432',
+    created_at: '2025-05-14T13:20:47.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fb3',
+    email: 'leon.richter@example.de',
+    first_name: 'Leon',
+    last_name: 'Richter',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5544332',
+    created_at: '2025-05-27T18:09:31.000Z',
+  },
+  // The catalogue details' browser tests: each flow that reads its activity log back has an
+  // account of its own.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc1',
+    email: 'marta.novak@example.de',
+    first_name: 'Marta',
+    last_name: 'Novak',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 4455667',
+    created_at: '2025-05-06T07:58:21.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc2',
+    email: 'sophie.laurent@example.fr',
+    first_name: 'Sophie',
+    last_name: 'Laurent',
+    country: 'FR',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+33 6 45 67 89 01',
+    created_at: '2025-05-13T16:20:44.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fc3',
+    email: 'luca.bianchi@example.it',
+    first_name: 'Luca',
+    last_name: 'Bianchi',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 333 765 4321',
+    created_at: '2025-05-20T11:02:09.000Z',
+  },
   // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
   // that browser tests running at the same time never meet in each other's inboxes.
   ...twinAccounts([
@@ -241,6 +312,52 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     ['9a09', 'noah.schmidt@example.de', 'Noah', 'Schmidt', 'DE', '+49 171 2345678'],
     ['9a0a', 'claire.dubois@example.fr', 'Claire', 'Dubois', 'FR', '+33 6 98 76 54 32'],
   ]),
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f05',
+    email: 'sofia.ricci@example.it',
+    first_name: 'Sofia',
+    last_name: 'Ricci',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 348 765 4321',
+    // New to the second-opinion service: no appointment yet.
+    created_at: '2025-04-03T08:30:00.000Z',
+  },
+  // Accounts whose appointments the browser tests add through the admin route and then change.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f06',
+    email: 'anna.schmidt@example.de',
+    first_name: 'Anna',
+    last_name: 'Schmidt',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 9876543',
+    created_at: '2025-01-12T10:05:00.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f07',
+    email: 'tobias.wagner@example.de',
+    first_name: 'Tobias',
+    last_name: 'Wagner',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 2233445',
+    created_at: '2025-02-02T14:20:00.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f08',
+    email: 'clara.hoffmann@example.de',
+    first_name: 'Clara',
+    last_name: 'Hoffmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 7788990',
+    created_at: '2025-03-09T16:45:00.000Z',
+  },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
   // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
@@ -280,6 +397,43 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 152 5550147',
     created_at: '2025-01-08T10:05:36.000Z',
   },
+  // The My answers flows: Greta changes every kind of answer, Felix's save fails, Ida has given
+  // no location and no age, so her overview asks for both.
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d101',
+    email: 'greta.vogel@example.de',
+    first_name: 'Greta',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 5550164',
+    created_at: '2024-11-04T13:22:09.000Z',
+  },
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d102',
+    email: 'felix.braun@example.de',
+    first_name: 'Felix',
+    last_name: 'Braun',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5550119',
+    created_at: '2025-02-12T07:48:31.000Z',
+  },
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d103',
+    email: 'ida.lorenz@example.de',
+    first_name: 'Ida',
+    last_name: 'Lorenz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 151 5550172',
+    created_at: '2025-03-27T16:05:54.000Z',
+  },
+  // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
+  ...ACCOUNT_HOLDERS.map((holder) => holder.account),
 ];
 
 /** The password state that the question list carries beside its questions. */

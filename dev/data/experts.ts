@@ -102,6 +102,11 @@ const DIAL: Record<string, string> = {
   India: '+91 22 5550',
 };
 
+// Two records as the back end sometimes sends them: a physician known by one name only, and one
+// without a `kol_id`, whom the app opens by `unique_id`.
+const ONE_NAME = 43;
+const NO_KOL_ID = 44;
+
 function build(): SeedExpert[] {
   return SURNAMES.map((surname, n) => {
     const condition = CONDITION_ORDER[n % CONDITION_ORDER.length];
@@ -116,15 +121,24 @@ function build(): SeedExpert[] {
     const conditions =
       n % 5 === 4 ? [condition, CONDITION_ORDER[(n + 1) % CONDITION_ORDER.length]] : [condition];
     const number = String(1000 + n * 37).slice(-4);
+    const dial = DIAL[institution.country] ?? '+00 0 5550';
+    // One physician also gives a direct line and the office's address.
+    const direct = n === 10;
     return {
-      kol_id: `kol-${String(n + 1).padStart(4, '0')}`,
+      kol_id: n === NO_KOL_ID ? '' : `kol-${String(n + 1).padStart(4, '0')}`,
       unique_id: `phys-${String(n + 1).padStart(4, '0')}`,
-      kol_name: `Dr. ${first} ${surname}`,
+      kol_name: n === ONE_NAME ? surname : `Dr. ${first} ${surname}`,
       conditions,
       specialities: specialities.slice(0, 1 + (n % specialities.length)),
       institution,
-      phones: n % 9 === 8 ? [] : [`${DIAL[institution.country] ?? '+00 0 5550'} ${number}`],
-      emails: n % 6 === 5 ? [] : [`${mail}@example.org`],
+      phones: [
+        ...(n % 9 === 8 ? [] : [`${dial} ${number}`]),
+        ...(direct ? [`${dial} ${String(Number(number) + 1).padStart(4, '0')}`] : []),
+      ],
+      emails: [
+        ...(n % 6 === 5 ? [] : [`${mail}@example.org`]),
+        ...(direct ? [`office.${mail.split('.').pop()}@example.org`] : []),
+      ],
     };
   });
 }

@@ -36,6 +36,26 @@ export const drugSources = [
       },
     ],
   },
+  // Named like a treatment type of the catalogue: its treatments show these links alone.
+  {
+    name: {
+      eng: 'Hormone therapy',
+      deu: 'Hormontherapie',
+      ita: 'Terapia ormonale',
+      spa: 'Terapia hormonal',
+      fra: 'Hormonothérapie',
+    },
+    sources: [
+      {
+        authority_name: 'European Society for Medical Oncology',
+        source_link: 'https://www.esmo.org/guidelines',
+      },
+      {
+        authority_name: 'American Society of Clinical Oncology',
+        source_link: 'https://www.asco.org/guidelines',
+      },
+    ],
+  },
 ];
 
 const FLAG_COLOURS: Record<string, [string, string, string]> = {

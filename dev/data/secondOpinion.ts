@@ -114,6 +114,11 @@ export const CLOSED_STATUSES = new Set([
 
 const LENA = SEED_ACCOUNTS[0];
 const MARCUS = SEED_ACCOUNTS[1];
+const accountByEmail = (email: string) => SEED_ACCOUNTS.find((a) => a.email === email)!;
+const ANNA = accountByEmail('anna.schmidt@example.de');
+const TOBIAS = accountByEmail('tobias.wagner@example.de');
+const CLARA = accountByEmail('clara.hoffmann@example.de');
+const SOFIA = accountByEmail('sofia.ricci@example.it');
 
 interface Patient {
   user_id: string;
@@ -153,6 +158,62 @@ const PATIENTS: Record<string, Patient> = {
     },
     condition: 'Lung cancer',
   },
+  anna: {
+    user_id: ANNA.id,
+    gender: 'female',
+    mobile: ANNA.mobile,
+    date_of_birth: '1983-02-27T00:00:00.000Z',
+    address_details: {
+      Address_1: 'Schillerstraße 7',
+      Address_2: '',
+      city: 'Leipzig',
+      state: 'Sachsen',
+      zip: '04109',
+    },
+    condition: 'Ovarian cancer',
+  },
+  tobias: {
+    user_id: TOBIAS.id,
+    gender: 'male',
+    mobile: TOBIAS.mobile,
+    date_of_birth: '1959-09-30T00:00:00.000Z',
+    address_details: {
+      Address_1: 'Am Hafen 12',
+      Address_2: 'Haus B',
+      city: 'Kiel',
+      state: 'Schleswig-Holstein',
+      zip: '24103',
+    },
+    condition: 'Prostate cancer',
+  },
+  clara: {
+    user_id: CLARA.id,
+    gender: 'female',
+    mobile: CLARA.mobile,
+    date_of_birth: '1971-12-05T00:00:00.000Z',
+    address_details: {
+      Address_1: 'Königsallee 88',
+      Address_2: '',
+      city: 'Düsseldorf',
+      state: 'Nordrhein-Westfalen',
+      zip: '40212',
+    },
+    condition: 'Colorectal cancer',
+  },
+  sofia: {
+    user_id: SOFIA.id,
+    gender: 'female',
+    mobile: SOFIA.mobile,
+    date_of_birth: '1990-07-21T00:00:00.000Z',
+    address_details: {
+      Address_1: 'Via Garibaldi 15',
+      Address_2: 'Scala A',
+      city: 'Torino',
+      state: 'Piemonte',
+      zip: '10122',
+    },
+    condition: 'Breast cancer',
+  },
   ...Object.fromEntries(
     TOKEN_PAYERS.map((payer) => [
       payer.account.email,
@@ -161,13 +222,21 @@ const PATIENTS: Record<string, Patient> = {
   ),
 };
 
-interface AppointmentInput {
+/** The patient record of a seed account, for appointments added while the stand-in runs. */
+export function patientOf(userId: string): keyof typeof PATIENTS | undefined {
+  return (Object.keys(PATIENTS) as (keyof typeof PATIENTS)[]).find(
+    (key) => PATIENTS[key].user_id === userId,
+  );
+}
+
+export interface AppointmentInput {
   id: string;
   patient: keyof typeof PATIENTS;
   /** The status history, oldest first; the last entry is the status. */
   history: [string, string][];
   physician?: number;
-  mode?: 'fiat' | 'crypto' | '';
+  /** "fiat", "crypto" or "" (none named). */
+  mode?: string;
   paidBy?: 'card' | 'Crypto';
   description: string;
   referral_code?: string;
@@ -193,7 +262,7 @@ const DESCRIPTIONS = {
     'My team proposes radiotherapy after the lumpectomy. I would like to know whether the benefit outweighs the side effects at my age.',
 };
 
-function appointmentOf(input: AppointmentInput, index: number): SeedAppointment {
+export function appointmentOf(input: AppointmentInput, index: number): SeedAppointment {
   const patient = PATIENTS[input.patient];
   const status = input.history[input.history.length - 1][0];
   const at = (wanted: string) => input.history.find(([s]) => s === wanted)?.[1] ?? '';
@@ -483,6 +552,52 @@ const INPUTS: AppointmentInput[] = [
     description: DESCRIPTIONS.lung,
   },
 ];
+
+const DAY_MS = 86_400_000;
+const ASSIGNED = ['NEW', 'DOCUMENTS_UPLOADED', 'APPOINTMENT_VERIFIED', 'DOCTOR_ASSIGNED'];
+const PAID_PATH = [...ASSIGNED, 'ACCEPTED_BY_PHYSICIAN', 'PAYMENT_RECEIVED'];
+
+/** The steps by which an appointment reaches each status, oldest first. */
+const STATUS_PATHS: Readonly<Record<string, readonly string[]>> = {
+  NEW: ['NEW'],
+  DOCUMENTS_UPLOADED: ['NEW', 'DOCUMENTS_UPLOADED'],
+  APPOINTMENT_DECLINED: ['NEW', 'DOCUMENTS_UPLOADED', 'APPOINTMENT_DECLINED'],
+  APPOINTMENT_VERIFIED: ['NEW', 'DOCUMENTS_UPLOADED', 'APPOINTMENT_VERIFIED'],
+  DOCTOR_ASSIGNED: ASSIGNED,
+  DECLINED_BY_PHYSICIAN: [...ASSIGNED, 'DECLINED_BY_PHYSICIAN'],
+  ACCEPTED_BY_PHYSICIAN: [...ASSIGNED, 'ACCEPTED_BY_PHYSICIAN'],
+  PAYMENT_RECEIVED: PAID_PATH,
+  REPORTS_DELIVERED: [...PAID_PATH, 'REPORTS_DELIVERED'],
+  PAID: [...PAID_PATH, 'REPORTS_DELIVERED', 'PAID'],
+  CANCELLED: ['NEW', 'DOCUMENTS_UPLOADED', 'CANCELLED'],
+  CANCELLED_BY_PATIENT: ['NEW', 'CANCELLED_BY_PATIENT'],
+  REFUND_IN_PROGRESS: [...PAID_PATH, 'CANCELLED_BY_PATIENT', 'REFUND_IN_PROGRESS'],
+  REFUND_COMPLETED: [
+    ...PAID_PATH,
+    'CANCELLED_BY_PATIENT',
+    'REFUND_IN_PROGRESS',
+    'REFUND_COMPLETED',
+  ],
+};
+
+/** A status history that reaches `status` one step a day, its last step at `end`. */
+export function statusHistory(status: string, end: number): [string, string][] {
+  // A status the app does not know follows a booking directly.
+  const path = STATUS_PATHS[status] ?? ['NEW', status];
+  return path.map((step, i) => [
+    step,
+    new Date(end - (path.length - 1 - i) * DAY_MS).toISOString(),
+  ]);
+}
+
+/** The appointment's physician and payment, as the statuses of its history imply them. */
+export function historyFacts(history: [string, string][], mode: string) {
+  const steps = new Set(history.map(([step]) => step));
+  return {
+    assigned: steps.has('DOCTOR_ASSIGNED'),
+    paidBy: steps.has('PAYMENT_RECEIVED') ? (mode === 'crypto' ? 'Crypto' : 'card') : undefined,
+  } as const;
+}
 
 // Each token payer's appointment: accepted by the physician, to be paid in tokens.
 for (const [index, payer] of TOKEN_PAYERS.entries()) {

@@ -49,7 +49,7 @@ export const TOUR = {
   // Never answered anything; walks the tour in the United Kingdom, without the vault.
   fresh: seed('302', 'harriet.cole@example.co.uk', ['Harriet', 'Cole'], 'GB', undefined),
   // Takes the experts step and reloads.
-  reload: seed('303', 'felix.braun@example.de', ['Felix', 'Braun'], 'DE', 'GT_RP_COMPLETED'),
+  reload: seed('303', 'tobias.hahn@example.de', ['Tobias', 'Hahn'], 'DE', 'GT_RP_COMPLETED'),
   // Saves while the answers take long to load.
   delayed: seed(
     '304',

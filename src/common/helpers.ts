@@ -138,7 +138,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const ISO_DATE_TIME =
   /^\s*([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
 
-function parseIsoDateTime(text: string): number {
+/** The time of an ISO date or date-time text in milliseconds; NaN for any other text. */
+export function parseIsoDateTime(text: string): number {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return NaN;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -347,7 +348,7 @@ export function androidFileAlreadyExits(path: string): Promise<boolean> {
 }
 
 /** Whether a URL is a web page with a host: only those are opened. */
-function isWebLink(url: unknown): url is string {
+export function isWebLink(url: unknown): url is string {
   return typeof url === 'string' && /^\s*https?:\/\/[^\s/?#]+/i.test(url);
 }
 

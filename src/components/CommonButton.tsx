@@ -24,6 +24,9 @@ export interface CommonButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What a screen reader says; "button" when not given. */
+  accessibilityLabel?: string;
 }
 
 // Read once, when the styles load.
@@ -38,11 +41,13 @@ export function CommonButton({
   disabled = false,
   style,
   contentStyle,
+  testID = 'button',
+  accessibilityLabel = 'button',
 }: CommonButtonProps) {
   return (
     <Pressable
-      testID="button"
-      accessibilityLabel="button"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}

@@ -31,6 +31,10 @@ interface DeepLink {
    *   invalid-link screen instead of a screen that would wait forever.
    */
   kind: 'open' | 'nothing' | 'needsRecord';
+  /** Query members that the link must carry, each a plain id; they join the path's own. */
+  query?: readonly string[];
+  /** Optional query values the entry lets through, each only with one of its listed values. */
+  choices?: Readonly<Record<string, readonly string[]>>;
 }
 
 const MAIN = ['Dashboard', 'DashboardHome'] as const;
@@ -58,14 +62,21 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'bookmark/trials', chain: [...MAIN, 'Bookmark', 'Trials'], kind: 'open' },
   { path: 'bookmark/experts', chain: [...MAIN, 'Bookmark', 'Experts'], kind: 'open' },
   { path: 'profile', chain: [...MAIN, 'Profile'], kind: 'open' },
-  { path: 'settings', chain: [...MAIN, 'Settings'], kind: 'open' },
+  // Links in the unsubscribe mails come back to a fresh dashboard when the user leaves.
+  {
+    path: 'settings',
+    chain: [...MAIN, 'Settings'],
+    kind: 'open',
+    choices: { fromScreen: ['unsubscribe'] },
+  },
   {
     path: 'treatments/treatmentDetails/:api_brand_name',
     chain: [...MAIN, 'TreatmentDetails', 'TreatmentDetails'],
     kind: 'needsRecord',
   },
   { path: 'trialDetails', chain: [...MAIN, 'TrialDetails'], kind: 'needsRecord' },
-  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'needsRecord' },
+  // The expert's id is all the page needs: it loads the rest itself (without its heart).
+  { path: 'expertDetails', chain: [...MAIN, 'ExpertDetails'], kind: 'open', query: ['id'] },
   { path: 'changePassword', chain: [...MAIN, 'ChangePassword'], kind: 'open' },
   { path: 'chat', chain: [...MAIN, 'Chat'], kind: 'needsRecord' },
   { path: 'feed/:id', chain: [...MAIN, 'FeedDetails'], kind: 'open' },
@@ -145,6 +156,9 @@ const pathParamNames = (path: string) =>
     .filter((part) => part.startsWith(':'))
     .map((part) => part.slice(1));
 
+/** The parameters an entry opens its route with: its path's, then the query members it needs. */
+const paramNames = (link: DeepLink) => [...pathParamNames(link.path ?? ''), ...(link.query ?? [])];
+
 /**
  * Resolves a link's path to the state it opens, or to nothing. React Navigation's own resolver
  * finds the table entry; the result is then rebuilt from the entry alone, so no route outside
@@ -167,8 +181,7 @@ export function getStateFromPath(
   if (!link || link.kind === 'nothing') return undefined;
   if (link.kind === 'needsRecord') return invalidLinkState();
 
-  const names = pathParamNames(link.path ?? '');
-  if (names.length === 0) return stateFor(link.chain);
+  const names = paramNames(link);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
   for (const name of names) {
@@ -176,7 +189,12 @@ export function getStateFromPath(
     if (typeof value !== 'string' || !PLAIN_ID.test(value)) return invalidLinkState();
     checked[name] = value;
   }
-  return stateFor(link.chain, checked);
+  // Any other query value, or a value not listed, is dropped.
+  for (const [name, allowed] of Object.entries(link.choices ?? {})) {
+    const value = given[name];
+    if (typeof value === 'string' && allowed.includes(value)) checked[name] = value;
+  }
+  return stateFor(link.chain, Object.keys(checked).length > 0 ? checked : undefined);
 }
 
 // ---- routes by name (pushes, the notification page's buttons) -------------------------------
@@ -197,13 +215,13 @@ function nameOf(link: DeepLink): string | undefined {
 /**
  * The allow-list entry of a route or tab name, in table order. Names outside it, root routes
  * ("Introduction", "Questionnaire"), pre-login routes and the vault give null: nothing opens.
- * A screen that needs a record, or a path parameter, no name can give: the invalid-link screen.
+ * A screen that needs a record, or a parameter, no name can give: the invalid-link screen.
  */
 export function routeForName(name: unknown): NamedTarget | null {
   if (typeof name !== 'string' || name === '' || NEVER_BY_NAME.has(name)) return null;
   const link = DEEP_LINKS.find((entry) => entry.kind !== 'nothing' && nameOf(entry) === name);
   if (!link) return null;
-  const needsParams = link.kind === 'needsRecord' || pathParamNames(link.path ?? '').length > 0;
+  const needsParams = link.kind === 'needsRecord' || paramNames(link).length > 0;
   return needsParams
     ? { chain: [...MAIN, Route_InvalidLink], invalid: true }
     : { chain: link.chain, invalid: false };

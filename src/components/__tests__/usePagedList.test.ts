@@ -104,6 +104,17 @@ describe('the end of the list', () => {
     expect(p.sent()).toEqual(sent);
   });
 
+  it('ends reached with every row held send nothing and leave no page skipped after page 1', () => {
+    const p = paging({ list: view(45, 45) });
+    act(() => p.current().listProps.onEndReached());
+    act(() => p.current().listProps.onEndReached());
+    p.show(view(0, 0, { loading: true }));
+    p.show(view(15, 45));
+    p.load.mockClear();
+    act(() => p.current().listProps.onEndReached());
+    expect(p.sent()).toEqual([[2, true]]);
+  });
+
   it('asks once per end: two reports before the next render send one page', () => {
     const p = paging({ list: view(15, 45) });
     p.load.mockClear();

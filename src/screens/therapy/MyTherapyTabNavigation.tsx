@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../i18n';
 import { BLACK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
-import { plainScreen } from '../PlainScreen';
+import { Experts } from './Experts';
 import { Treatments } from './Treatments';
+import { Trials } from './Trials';
 
 /** The tabs of "My Therapy", in order; a route's `screen` parameter names one of them. */
 export const THERAPY_TABS = [
@@ -17,12 +18,7 @@ export const THERAPY_TABS = [
 
 export type TherapyTab = (typeof THERAPY_TABS)[number]['name'];
 
-// Until their lists are built, the trials and experts tabs show their names.
-const TAB_SCREENS: Record<TherapyTab, ComponentType<never>> = {
-  Treatments,
-  Trials: plainScreen('Trials'),
-  Experts: plainScreen('Experts'),
-};
+const TAB_SCREENS: Record<TherapyTab, ComponentType<never>> = { Treatments, Trials, Experts };
 
 const Tabs = createMaterialTopTabNavigator();
 

@@ -4,14 +4,16 @@ import { plainScreen } from '../PlainScreen';
 export const Feed = plainScreen('Feed');
 export const MyTrials = plainScreen('MyTrials');
 export const BookmarkTabNavigation = plainScreen('BookmarkTabNavigation');
-export const TreatmentDetails = plainScreen('TreatmentDetails');
 export const TrialDetails = plainScreen('TrialDetails');
 export const Enrollment = plainScreen('Enrollment');
 export const SiteLocation = plainScreen('SiteLocation');
-export const ExpertDetails = plainScreen('ExpertDetails');
 export const FeedDetails = plainScreen('FeedDetails');
 export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
+export { Experts } from './Experts';
 export { Treatments } from './Treatments';
+export { Trials } from './Trials';
+export { TreatmentDetails } from './TreatmentDetails';
+export { ExpertDetails } from './ExpertDetails';
 
 // The pieces that the other catalogue screens share.
 export {
@@ -33,3 +35,12 @@ export {
 export { DEFAULT_INFO_PROPERTIES, Info, type InfoProps } from './components/Info';
 export { RefineMyAnswerCard } from './components/RefineMyAnswerCard';
 export { TreatmentItem, type TreatmentItemProps } from './components/TreatmentItem';
+export { ExpertItem, type ExpertItemProps } from './components/ExpertItem';
+export { TrialItem, type TrialItemProps } from './components/TrialItem';
+export {
+  CatalogueCard,
+  DistanceLine,
+  reportRowTap,
+  type CatalogueCardProps,
+} from './components/CatalogueCard';
+export { PagedListFooter, TotalHeader, type TotalHeaderProps } from './components/PagedListParts';

@@ -6,15 +6,15 @@ import type { TreatmentOption } from '../../store/slices/treatments';
 import type { PreferenceAnswers } from './listQueries';
 
 /** The `displayName` of the first answer to a question, or "". */
-function firstName(answers: PreferenceAnswers, key: string): string {
+export function firstAnswerName(answers: PreferenceAnswers, key: string): string {
   const name = member(listOf(answers[key])[0], 'displayName');
   return typeof name === 'string' ? name : '';
 }
 
 /** The heading above the treatments: the cancer type and its stage type. */
 export function treatmentsHeading(answers: PreferenceAnswers): string {
-  const condition = firstName(answers, 'condition');
-  const stageType = firstName(answers, 'stage_type');
+  const condition = firstAnswerName(answers, 'condition');
+  const stageType = firstAnswerName(answers, 'stage_type');
   return stageType !== ''
     ? `${condition} - ${stageType}`
     : `${translate('THERAPY_NO_SEVERITY')} ${condition}`;

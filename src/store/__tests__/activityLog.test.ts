@@ -23,6 +23,12 @@ const record = (overrides: Partial<LoggingRequest> = {}): LoggingRequest => ({
   ...overrides,
 });
 
+/** An opening of a page that has no item id: the record goes without `unique_id`. */
+function withoutId(): LoggingRequest {
+  const { unique_id: _none, ...rest } = record({ asset_class: 'drugs' });
+  return rest;
+}
+
 describe('LOGGER_ACTIVITY_LOGIC', () => {
   it.each([
     { name: 'an opened trial', body: record() },
@@ -36,6 +42,7 @@ describe('LOGGER_ACTIVITY_LOGIC', () => {
       }),
     },
     { name: 'a shared treatment', body: record({ activity_type: 'SHARE', asset_class: 'drugs' }) },
+    { name: 'a treatment opened by a link that names none', body: withoutId() },
   ])('$name is posted unchanged to the second base and logged', async ({ body }) => {
     const before = logged().length;
     await logger().logInternalActivity(body);
@@ -76,7 +83,7 @@ describe('LOGGER_ACTIVITY_LOGIC', () => {
     {
       name: 'a record the log refuses',
       body: record({ unique_id: '' }),
-      message: 'unique_id is required',
+      message: 'unique_id must be a non-empty text',
     },
   ])('$name completes the call, leaves error false and shows the message', async (c) => {
     if (c.fault) await harness.fault(c.fault);

@@ -54,6 +54,29 @@ describe('a paged list', () => {
     expect(trials().state).toMatchObject({ loading: false, moreLoading: false, flag: true });
   });
 
+  it.each([
+    {
+      name: 'a refused earlier search',
+      older: () => logic('GET_EXPERTS_LOGIC').getExpertsAction(page(1, 20, { query: ' ' })),
+    },
+    {
+      name: 'a refused further page of the earlier search',
+      older: () =>
+        logic('GET_EXPERTS_LOGIC').getExpertsAction(page(0, 20, { query: 'Urology' }), true),
+    },
+  ])('$name failing after the newer first page neither empties it nor shows', async ({ older }) => {
+    const experts = () => logic('GET_EXPERTS_LOGIC');
+    await slow(SEARCH);
+    const late = older();
+    await experts().getExpertsAction(page(1, 20, { query: 'Oncology' }));
+    await late;
+    // The stand-in refused the older request (a blank text, a page 0): its failure came last.
+    expect(harness.requestsTo(SEARCH)).toHaveLength(2);
+    expect(experts().state).toMatchObject({ error: false, flag: true, loading: false });
+    expect(experts().state.data.length).toBeGreaterThan(0);
+    expect(harness.store.snackbars().error.shown).toBe(0);
+  });
+
   it('a further page of the current list is kept', async () => {
     const trials = () => logic('GET_TRIALS_LOGIC');
     await trials().getTrialsAction(page(1, 15));
@@ -101,6 +124,34 @@ describe('a detail', () => {
     expect(harness.requestsTo(DOCUMENT)).toHaveLength(2);
     expect(detail().state).toMatchObject({ error: false, data: { kol_id: 'kol-0003' } });
     expect(harness.store.snackbars().error.shown).toBe(0);
+  });
+});
+
+describe('the treatment detail', () => {
+  const detail = () => logic('GET_TREATMENT_DETAIL_LOGIC');
+  const TREATMENT = '/second/information/therapy/treatmentDocument';
+  const uidOf = (data: unknown) =>
+    (data as { treatment_options: { uid: string }[] }[])[0]?.treatment_options[0]?.uid;
+
+  it('the document of a closed page, or of an earlier opening, never shows', async () => {
+    await slow(TREATMENT);
+    const closed = detail().getTreatmentDetailAction({
+      unique_id: 'drg-tamoxifen',
+      source: 'ORAVO',
+    });
+    detail().getTreatmentDetailActionReset();
+    await closed;
+    expect(detail().state).toMatchObject({ data: {}, loading: true, error: false, flag: false });
+
+    await slow(TREATMENT);
+    const earlier = detail().getTreatmentDetailAction({
+      unique_id: 'drg-letrozole',
+      source: 'ORAVO',
+    });
+    await detail().getTreatmentDetailAction({ unique_id: 'drg-anastrozole', source: 'ORAVO' });
+    await earlier;
+    expect(harness.requestsTo(TREATMENT)).toHaveLength(3);
+    expect(uidOf(detail().state.data)).toBe('drg-anastrozole');
   });
 });
 

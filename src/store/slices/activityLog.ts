@@ -2,13 +2,16 @@ import { API_ACTIVITY_LOGGER } from '../endpoints';
 import { defineSlice, load, reset } from '../factory';
 import { dataOf } from '../support';
 
-/** What the detail screens report about a catalogue document; sent unchanged. */
+/**
+ * What the detail screens report about a catalogue document; sent unchanged. A screen that has
+ * no id for its item sends the record without `unique_id`.
+ */
 export type LoggingRequest = {
   source: string;
   activity_type: 'DEEPDIVE' | 'SHARE' | 'CONTACT_US' | 'DATA_COPY';
-  related_field: 'Email' | 'Phone' | '';
-  asset_class: 'drugs' | 'clinical_trials' | 'authors';
-  unique_id: string;
+  related_field: 'Email' | 'Phone' | 'Name' | '';
+  asset_class: 'drugs' | 'clinical_trials' | 'authors' | 'oravo_feeds';
+  unique_id?: string;
   is_bookmarked: string;
   user_lang: string;
 };

@@ -50,7 +50,16 @@ describe('deep-link paths', () => {
     // Screens that need a record no link can carry
     ['treatments/treatmentDetails/Keytruda', invalid],
     ['trialDetails', invalid],
+    // The expert page needs only the expert's id, which its query carries
     ['expertDetails', invalid],
+    ['expertDetails?id=kol-0011', { chain: main('ExpertDetails'), params: { id: 'kol-0011' } }],
+    [
+      'expertDetails?id=kol-0011&title=Dr.%20X&inputdata=%5Bobject%20Object%5D&listtype=bookmark',
+      { chain: main('ExpertDetails'), params: { id: 'kol-0011' } },
+    ],
+    ['expertDetails?id=', invalid],
+    ['expertDetails?id=..%2Fsettings', invalid],
+    ['expertDetails?title=Dr.%20X', invalid],
     ['chat', invalid],
     // Bad parameters
     ['feed/..%2F..%2FVaultHome', invalid],
@@ -89,6 +98,18 @@ describe('deep-link paths', () => {
       chain: main('Profile'),
       params: {},
     });
+  });
+
+  it.each([
+    ['settings?fromScreen=unsubscribe', { fromScreen: 'unsubscribe' }],
+    ['settings?fromScreen=unsubscribe&screen=VaultHome', { fromScreen: 'unsubscribe' }],
+    ['settings?fromScreen=Dashboard', {}],
+    ['settings?fromScreen=UNSUBSCRIBE', {}],
+    ['settings?fromScreen=unsubscribe&fromScreen=unsubscribe', {}],
+    ['settings?from=unsubscribe', {}],
+    ['profile?fromScreen=unsubscribe', {}],
+  ])('%j lets through only the settings entry’s own fromScreen', (path, params) => {
+    expect(opened(resolve(path))?.params).toEqual(params);
   });
 
   it.each(['feed/42', 'profile', 'chat', 'bookmark/trials', 'treatments'])(

@@ -8,12 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as mixpanel from 'mixpanel-react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
+import { answersHandle, LoadAnswers, RouteName } from '../../../../jest/listScreens';
 import { apiCall } from '../../../common/apiCall';
 import { setI18nConfig } from '../../../i18n';
-import { GlobalProvider, useLogic } from '../../../store';
+import { GlobalProvider } from '../../../store';
 import { Info } from '../components/Info';
 import { MyTherapyTabNavigation } from '../MyTherapyTabNavigation';
 
@@ -74,33 +73,18 @@ const failure = () => {
 const drugsListCalls = () =>
   mockedApi.mock.calls.filter(([options]) => options.url === '/patient/drugs_list');
 
-let reloadAnswers: () => Promise<void> = async () => undefined;
-
-/** Loads the answers as the signed-in root does, and offers their reload. */
-function Answers() {
-  const { getPreferencesAnswersAction } = useLogic('GET_PREFERENCES_ANSWERS_LOGIC');
-  useEffect(() => {
-    reloadAnswers = getPreferencesAnswersAction;
-    void getPreferencesAnswersAction();
-  }, [getPreferencesAnswersAction]);
-  return null;
-}
-
 const Stack = createNativeStackNavigator();
-const Shows = ({ route }: { route: { name: string } }) => (
-  <Text testID={`screen-${route.name}`}>{route.name}</Text>
-);
 
 async function renderTherapy(params?: object, { answersFirst = true } = {}) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const view = (mounted: boolean) => (
     <GlobalProvider>
-      <Answers />
+      <LoadAnswers />
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="App" component={Shows} />
-          <Stack.Screen name="MyAnswersScreen" component={Shows} />
-          <Stack.Screen name="TreatmentDetails" component={Shows} />
+          <Stack.Screen name="App" component={RouteName} />
+          <Stack.Screen name="MyAnswersScreen" component={RouteName} />
+          <Stack.Screen name="TreatmentDetails" component={RouteName} />
           {mounted ? <Stack.Screen name="My Therapy" component={MyTherapyTabNavigation} /> : null}
         </Stack.Navigator>
       </NavigationContainer>
@@ -142,7 +126,7 @@ describe('the treatments tab', () => {
     await act(async () => land({ data: [{ preferences: { condition: [BREAST] } }] }));
     await screen.findByTestId('treatment-row-drg-trastuzumab');
     expect(drugsListCalls()).toHaveLength(1);
-    await act(async () => reloadAnswers());
+    await act(async () => answersHandle.reload());
     expect(drugsListCalls()).toHaveLength(2);
   });
 

@@ -1,23 +1,17 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  messageOf,
-  recordLog,
-  setEventAnalytics,
-  setMixPanelAnalytics,
-} from '../../../common/analytics';
 import { capitalizeWords } from '../../../common/helpers';
-import { images } from '../../../assets/images';
 import { translate } from '../../../i18n';
 import type { TreatmentOption } from '../../../store/slices/treatments';
-import { commonStyles, DARK_GREY, GRAY_DARK, GRAY_THIN, GREY, WHITE } from '../../../theme';
+import { DARK_GREY, GREY } from '../../../theme';
 import { fontStyle } from '../../../theme/fonts';
-import { approvedCountries, hasFdaLabelMark, modeInfo, modeTags } from '../treatmentRows';
+import { approvedCountries, hasFdaLabelMark, modeTags } from '../treatmentRows';
 import { BOOKMARK_LIST, BookmarkToogle } from './BookmarkToogle';
-import { Info } from './Info';
+import { CatalogueCard, reportRowTap } from './CatalogueCard';
+import { ModeTag, OffLabelTag } from './ModeTags';
 
 export interface TreatmentItemProps {
   data: TreatmentOption;
@@ -26,21 +20,6 @@ export interface TreatmentItemProps {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Reports the tap, waiting for event analytics, and never lets a failure stop the opening. */
-async function reportRowTap(uid: string) {
-  const properties = { 'drug id': uid };
-  try {
-    await setEventAnalytics('row_treatment', properties);
-  } catch (error) {
-    recordLog(messageOf(error));
-  }
-  try {
-    setMixPanelAnalytics('row_treatment', properties);
-  } catch (error) {
-    recordLog(messageOf(error));
-  }
-}
 
 /** One treatment: its heart, name, mode and off-label tags and approvals; a tap opens it. */
 function TreatmentItemRow({ data, listType }: TreatmentItemProps) {
@@ -52,7 +31,7 @@ function TreatmentItemRow({ data, listType }: TreatmentItemProps) {
   const title = `${name}${hasFdaLabelMark(data) ? '*' : ''}`;
 
   const open = async () => {
-    await reportRowTap(uid);
+    await reportRowTap('row_treatment', { 'drug id': uid });
     navigation.navigate('TreatmentDetails', {
       id: data.uid,
       title: text(data.api_brand_name),
@@ -62,95 +41,43 @@ function TreatmentItemRow({ data, listType }: TreatmentItemProps) {
   };
 
   return (
-    <View style={styles.card} testID={`treatment-row-${uid}`}>
-      {/* The whole card opens the treatment; the heart and the tags lie above it. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        testID={`treatment-open-${uid}`}
-      />
-      <View style={styles.row}>
+    <CatalogueCard
+      label={title}
+      onOpen={open}
+      mirrorArrow
+      testID={`treatment-row-${uid}`}
+      openTestID={`treatment-open-${uid}`}
+      heart={
         <BookmarkToogle
           type="drugs"
           id={data.uid}
           active={fromFavourites || data.isBookmarked === true}
           listType={listType}
         />
-        <View style={styles.middle}>
-          <Text style={[styles.title, fontStyle.DemiBold]} testID="treatment-title">
-            {title}
-          </Text>
-          <View style={styles.tags}>
-            {modeTags(data).map((mode) => {
-              const info = modeInfo(mode);
-              return (
-                <Info
-                  key={mode || 'none'}
-                  header={
-                    info.tag !== undefined ? (
-                      <Text style={[commonStyles.tagText, styles.tag]}>{info.tag}</Text>
-                    ) : undefined
-                  }
-                  title={info.title}
-                  analyticskey={info.event}
-                  accessibilityLabel={info.tag ?? info.body}
-                  testID={`mode-${mode || 'none'}`}
-                >
-                  {info.body}
-                </Info>
-              );
-            })}
-            {data.is_offlabel === true ? (
-              <Info
-                header={
-                  <Text style={[commonStyles.tagOffText, styles.tag]}>
-                    {translate('OFF_LABEL_STRING')}
-                  </Text>
-                }
-                title={translate('OFF_LABEL_STRING')}
-                analyticskey="button_offlabel_info"
-                testID="off-label"
-              >
-                {translate('OFF_LABEL')}
-              </Info>
-            ) : null}
-          </View>
-          {countries.length > 0 ? (
-            <Text style={[styles.approvals, fontStyle.Regular]} testID="treatment-approvals">
-              <Text style={styles.approvedIn}>{translate('THERAPY_APPROVED_IN')}</Text>
-              {` ${countries.join(', ')}`}
-            </Text>
-          ) : null}
-        </View>
-        <Image source={images.rightArrow} style={styles.arrow} resizeMode="contain" />
+      }
+    >
+      <Text style={[styles.title, fontStyle.DemiBold]} testID="treatment-title">
+        {title}
+      </Text>
+      <View style={styles.tags}>
+        {modeTags(data).map((mode) => (
+          <ModeTag key={mode || 'none'} mode={mode} testID={`mode-${mode || 'none'}`} />
+        ))}
+        {data.is_offlabel === true ? <OffLabelTag testID="off-label" /> : null}
       </View>
-    </View>
+      {countries.length > 0 ? (
+        <Text style={[styles.approvals, fontStyle.Regular]} testID="treatment-approvals">
+          <Text style={styles.approvedIn}>{translate('THERAPY_APPROVED_IN')}</Text>
+          {` ${countries.join(', ')}`}
+        </Text>
+      ) : null}
+    </CatalogueCard>
   );
 }
 
 export const TreatmentItem = memo(TreatmentItemRow);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: GRAY_THIN,
-    backgroundColor: WHITE,
-  },
-  // Taps between the controls fall through to the card below.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingRight: 12,
-    paddingLeft: 4,
-    pointerEvents: 'box-none',
-  },
-  middle: { flex: 1, marginHorizontal: 8, pointerEvents: 'box-none' },
   title: { fontSize: 15, color: GREY, pointerEvents: 'none' },
   tags: {
     flexDirection: 'row',
@@ -160,15 +87,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     pointerEvents: 'box-none',
   },
-  tag: { marginBottom: 0, marginRight: 0 },
   approvals: { marginTop: 6, fontSize: 13, color: GREY, pointerEvents: 'none' },
   approvedIn: { color: DARK_GREY },
-  // The one arrow of the app that turns round in right-to-left layouts.
-  arrow: {
-    width: 12,
-    height: 12,
-    tintColor: GRAY_DARK,
-    pointerEvents: 'none',
-    transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }],
-  },
 });

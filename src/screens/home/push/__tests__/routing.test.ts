@@ -25,6 +25,7 @@ describe('route names from outside input', () => {
     // Screens that need a record or a parameter no name carries
     ['Chat', 'invalid'],
     ['TrialDetails', 'invalid'],
+    ['ExpertDetails', 'invalid'],
     ['FeedDetails', 'invalid'],
     // Outside the list: the vault, root routes, pre-login routes, routes no link opens, others
     ['VaultHome', null],

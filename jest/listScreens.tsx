@@ -1,0 +1,24 @@
+// Pieces of the component tests of the list screens: the answers loaded as the signed-in root
+// loads them, and a route that only shows its name.
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useLogic } from '../src/store';
+
+/** Reloads the answers, as the My answers screen does; set once `LoadAnswers` is mounted. */
+export const answersHandle = { reload: async (): Promise<void> => undefined };
+
+/** Loads the answers when mounted, and offers their reload through `answersHandle.reload`. */
+export function LoadAnswers() {
+  const { getPreferencesAnswersAction } = useLogic('GET_PREFERENCES_ANSWERS_LOGIC');
+  useEffect(() => {
+    answersHandle.reload = getPreferencesAnswersAction;
+    void getPreferencesAnswersAction();
+  }, [getPreferencesAnswersAction]);
+  return null;
+}
+
+/** A stack screen that shows its route's name. */
+export function RouteName({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}

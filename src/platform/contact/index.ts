@@ -1,0 +1,15 @@
+/**
+ * Contact addresses: the phone's own handlers for "tel:" and "mailto:" addresses.
+ *
+ *   openContactAddress(address): Promise<void>   rejects when the system refuses the address
+ *
+ * The web build hands the address to the browser in the app's own window, which passes it on
+ * to the system's dialler or mail program and stays on the page (a new window would stay blank).
+ */
+import type { OpenContactAddress } from './types';
+
+export type { OpenContactAddress };
+
+export const openContactAddress: OpenContactAddress = async (address) => {
+  window.open(address, '_self');
+};
