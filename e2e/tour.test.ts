@@ -408,6 +408,7 @@ test('a refused save shows its message, the tour goes on and the next save bring
 test('the password pop-up hides the tour, which keeps its stage', async () => {
   const { app, page, storage } = await openHome('password');
   await page.getByTestId('password-popup').waitFor();
+  await settled(page, 'password-popup');
   await frames(page);
   await screenshot(page, 'tour-password-popup');
   assert.equal(await page.getByTestId('tour-bubble').count(), 0);
