@@ -8,6 +8,7 @@ import { TOUR } from '../dev/data/tour';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
+import { TOKEN_PAYERS } from '../dev/data/tokenPayers';
 import {
   openApp,
   presetPush,
@@ -628,6 +629,19 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'token-payment',
+    signedIn: true,
+    // Only opened, never paid: this payer's appointment stays as it is.
+    account: { email: TOKEN_PAYERS[5].account.email, cca2: TOKEN_PAYERS[5].account.country },
+    reach: async (app) => {
+      await openSecondOpinion(app);
+      const accepted = await showCard(app.page, TOKEN_PAYERS[5].appointmentId);
+      await accepted.getByTestId('card-pay').click();
+      await app.page.getByTestId('payment-step-connect').waitFor();
+    },
+    everyLanguage: true,
   },
 ];
 
