@@ -1,6 +1,7 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { TOUR_ACCOUNTS } from './tour';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
@@ -364,6 +365,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
+  ...TOUR_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
   // read, the token flows register devices, the page flows only read.
   {
