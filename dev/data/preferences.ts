@@ -446,6 +446,11 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Felix Braun and Nina Wolf: breast cancer near Berlin at any distance, so every breast
+  // cancer trial matches, nearest first. Greta Lang follows her sixteen applications.
+  '64f1c2a9e4b0a71d3c5e8fd1': anyDistance(breastPatient('Berlin', '52')),
+  '64f1c2a9e4b0a71d3c5e8fd2': anyDistance(breastPatient('Berlin', '58')),
+  '64f1c2a9e4b0a71d3c5e8fd3': finished('DE', 'Patient', 'breast_cancer', 'Hamburg', '46'),
   // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
   '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
   '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
@@ -461,6 +466,10 @@ function undecidedCaregiver(city: string): Record<string, unknown> {
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   };
+}
+
+function anyDistance(answers: Record<string, unknown>): Record<string, unknown> {
+  return { ...answers, radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }] };
 }
 
 function breastPatient(city: string, age: string): Record<string, unknown> {
