@@ -298,6 +298,11 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The phones' picture view: its props stay readable, and tests fire its load and error events.
+jest.mock('expo-image', () => {
+  const { createElement } = require('react');
+  return { Image: (props: object) => createElement('ExpoImage', props) };
+});
 jest.mock('react-native-pager-view', () => {
   const { Component, createElement } = require('react');
   class PagerView extends Component<{
