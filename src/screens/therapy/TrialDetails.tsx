@@ -218,7 +218,7 @@ function TrialPage({
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="trial-page">
       <View style={styles.top}>
-        <Text style={[styles.title, fontStyle.Bold]} role="heading" testID="trial-title">
+        <Text style={[styles.title, fontStyle.Bold]} role="heading" testID="trial-details-title">
           {view.title}
         </Text>
         {view.status !== '' || view.phase !== '' ? (
@@ -227,7 +227,7 @@ function TrialPage({
               {`${view.status}${STATUS_PHASE_JOINER}`}
             </Text>
             {view.phase !== '' ? (
-              <Text style={[commonStyles.tagText, styles.phase]} testID="trial-phase">
+              <Text style={[commonStyles.tagText, styles.phase]} testID="trial-details-phase">
                 {view.phase}
               </Text>
             ) : null}

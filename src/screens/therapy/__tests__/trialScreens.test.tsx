@@ -191,7 +191,7 @@ describe('the trial details', () => {
   it('shows the document’s sections and the first site, and floats its two buttons', async () => {
     await open(TRIAL_ROUTES, 'TrialDetails', { data: { unique_id: 'trial-1', iid: 'ct-1' } });
     expect(params(API_TRIALS_DEEPDIVE)).toEqual([{ unique_id: 'trial-1', source: 'ORAVO' }]);
-    expect(screen.getByTestId('trial-title')).toHaveTextContent('Study trial-1');
+    expect(screen.getByTestId('trial-details-title')).toHaveTextContent('Study trial-1');
     expect(screen.getByTestId('trial-gender-female')).toHaveTextContent('Female');
     expect(screen.getByTestId('trial-age')).toHaveTextContent('18 - 65 years old');
     expect(within(screen.getByTestId('trial-drugs')).getAllByTestId(/^trial-drug-/)).toHaveLength(
@@ -282,7 +282,7 @@ describe('the trial details', () => {
     expect(screen.queryByTestId('trial-share')).toBeNull();
     await act(async () => third.release());
     await settle();
-    expect(screen.getByTestId('trial-title')).toHaveTextContent('Study trial-3');
+    expect(screen.getByTestId('trial-details-title')).toHaveTextContent('Study trial-3');
     expect(screen.getByTestId('trial-share')).toBeTruthy();
   });
 

@@ -70,6 +70,7 @@ export function MapProgress() {
                   { color: entry.colour, borderColor: entry.colour },
                   entry.upperCase ? styles.upper : null,
                 ]}
+                testID={`status-tag-${index}`}
               >
                 {translate(entry.tag)}
               </Text>

@@ -37,7 +37,7 @@ function SiteItemRow({
         onPress={() => onListClick(listindex)}
         style={styles.details}
         accessibilityRole="button"
-        accessibilityLabel={view.name || view.address || `${listindex + 1}`}
+        // Named by the lines it shows.
         testID={`site-open-${listindex}`}
       >
         {view.name !== '' ? (
