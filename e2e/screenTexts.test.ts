@@ -518,6 +518,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-details',
+    signedIn: true,
     account: TRIAL_READER,
     open: { path: '/trials' },
     reach: steps(
@@ -530,6 +531,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-details-eligibility',
+    signedIn: true,
     account: TRIAL_READER,
     open: { path: '/trials' },
     reach: steps(
@@ -540,6 +542,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-sites',
+    signedIn: true,
     account: TRIAL_READER,
     open: { path: '/trials' },
     reach: steps(
@@ -552,6 +555,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-applications',
+    signedIn: true,
     account: { email: 'greta.lang@example.de', cca2: 'DE' },
     open: { path: '/mytrials' },
     reach: steps({ show: 'application-0' }, { show: 'list-footer-spinner' }),
@@ -559,6 +563,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-applications-status-sheet',
+    signedIn: true,
     account: { email: 'greta.lang@example.de', cca2: 'DE' },
     open: { path: '/mytrials' },
     reach: steps({ tap: 'application-0-status' }, { show: 'status-legend' }),
@@ -566,6 +571,7 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'trial-applications-none',
+    signedIn: true,
     account: TRIAL_READER,
     open: { path: '/mytrials' },
     reach: steps({ show: 'loader-empty' }),
