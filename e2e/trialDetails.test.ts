@@ -20,6 +20,7 @@ import {
   frames,
   injectFault,
   requestLog,
+  screenshot,
   signedInStorage,
   STANDIN_URL,
   stillScreenshot,
@@ -417,13 +418,15 @@ test('the trial applications: a page of fifteen, the sixteenth, the status sheet
   await checkA11y(page);
 
   // The second page is held back a moment, so that the fifteen rows and the spinner show.
-  await injectFault(app, { path: `/eu${ENROLLMENT}`, kind: 'delay', delayMs: 1500 });
+  await injectFault(app, { path: `/eu${ENROLLMENT}`, kind: 'delay', delayMs: 3000 });
   const second = page.waitForResponse((r) => r.url().includes(`${ENROLLMENT}?`));
   const sent = watchRequests(page, (url) => url.pathname.endsWith(ENROLLMENT));
   await scrollUntil(page, 'applications-list', async () => sent.length > 0);
-  await page.getByTestId('list-footer-spinner').waitFor();
+  const spinner = page.getByTestId('list-footer-spinner');
+  await spinner.scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId(/^application-\d+$/).count(), 15);
-  await stillScreenshot(page, 'my-trials-more');
+  // The spinner turns: a plain screenshot, not one that waits for the page to stand still.
+  await screenshot(page, 'my-trials-more');
   await second;
   await page.getByTestId('application-15').waitFor();
   await page.getByTestId('applications-list').getByTestId('list-footer-space').waitFor();
