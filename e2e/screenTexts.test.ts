@@ -92,6 +92,12 @@ const READ_UNTEXTED_KEYS = `(window.__ORAVO_ANALYTICS__ || [])
 // The states only read, so they share this seed account; its country offers every tab.
 const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 
+// Accounts whose feed and favourites the states only read (dev/data/accounts.ts); Jakob has no
+// favourite physician.
+const FEED_READER = { email: 'elias.brandt@example.de', cca2: 'DE' };
+const FAVOURITES_READER = { email: 'greta.lindqvist@example.de', cca2: 'DE' };
+const FAVOURITES_NONE = { email: 'jakob.winter@example.de', cca2: 'DE' };
+
 // The twin chat's states: Noah, with keys of his own, and his match Claire, who has a key.
 const CLAIRE = { email: 'claire.dubois@example.fr', cca2: 'FR' };
 const CLAIRE_ID = SEED_ACCOUNTS.find((a) => a.email === CLAIRE.email)!.id;
@@ -292,7 +298,7 @@ const STATES: ScreenState[] = [
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
   link('link-myanswers', '/myanswers', 'MyAnswers'),
-  link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
+  link('link-bookmark-treatments', '/bookmark/treatments', 'Bookmark'),
   link('link-profile', '/profile', 'Profile'),
   link('link-settings', '/settings', 'Settings'),
   link('link-changePassword', '/changePassword', 'ChangePassword'),
@@ -401,6 +407,48 @@ const STATES: ScreenState[] = [
     signedIn: true,
     open: { path: '/expertDetails?id=kol-0011' },
     reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'feed-card-opened',
+    signedIn: true,
+    account: FEED_READER,
+    open: { path: '/feed' },
+    reach: steps(
+      { show: 'feed-card-feed-0001' },
+      { tap: 'feed-text-feed-0001-short' },
+      { show: 'feed-text-feed-0001-long' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'feed-item-page',
+    signedIn: true,
+    account: FEED_READER,
+    open: { path: '/feed/feed-0002' },
+    reach: steps({ show: 'feed-details-card' }),
+  },
+  {
+    name: 'favourites-treatments',
+    signedIn: true,
+    account: FAVOURITES_READER,
+    open: { path: '/bookmark/treatments' },
+    reach: steps({ show: 'treatment-row-drg-trastuzumab' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'favourites-feed',
+    signedIn: true,
+    account: FAVOURITES_READER,
+    open: { path: '/bookmark/treatments' },
+    reach: steps({ tap: 'favourites-tab-Feed' }, { show: 'feed-card-feed-0006' }),
+  },
+  {
+    name: 'favourites-none',
+    signedIn: true,
+    account: FAVOURITES_NONE,
+    open: { path: '/bookmark/experts' },
+    reach: steps({ show: 'favourite-experts' }, { show: 'loader-empty' }),
     everyLanguage: true,
   },
   {

@@ -162,7 +162,7 @@ function FavouritesList({ tab }: { tab: FavouritesTabName }) {
               loading={spec.footerWhileMore ? paging.footerLoading : list.moreLoading}
             />
           }
-          contentContainerStyle={tab === 'Feed' ? styles.cards : undefined}
+          contentContainerStyle={tab === 'Feed' ? styles.cards : styles.rows}
           {...paging.listProps}
           windowSize={7}
           testID={`${spec.testID}-list`}
@@ -188,4 +188,6 @@ export function BookmarkFeed() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   cards: { backgroundColor: GRAY_10, flexGrow: 1 },
+  // Space between the tab bar and the first row, as between two rows.
+  rows: { paddingTop: 10 },
 });

@@ -268,13 +268,18 @@ describe('the feed item page', () => {
   const openPage = (params?: object) =>
     renderStack({ FeedDetails, ...openedRoutes('Dashboard') }, 'FeedDetails', params);
 
-  it('asks the item with the stored base and token, always in English', async () => {
+  it.each([
+    { name: 'with the stored token', token: true, auth: { Authorization: 'Bearer token-1' } },
+    // Never "Bearer null".
+    { name: 'without a token, without the header', token: false, auth: {} },
+  ])('asks the item on the stored base $name, always in English', async ({ token, auth }) => {
+    if (!token) await deviceStore.removeItem('accessToken');
     openPage({ id: 'feed 1/x' });
     await settle();
     expect(fetched.mock.calls).toEqual([
       [
         'https://eu.example/eu/infocards/feedsById?feed_id=feed%201%2Fx',
-        { headers: { Authorization: 'Bearer token-1', language: 'EN' } },
+        { headers: { ...auth, language: 'EN' } },
       ],
     ]);
   });
