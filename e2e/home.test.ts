@@ -181,13 +181,16 @@ test('the mood: a drag across two bands stores and reports each band once, and a
 const CARDS = [
   {
     key: 'ResearchProjects',
-    // The research projects screen shows the parameters it was opened with.
-    shown: (page: Page) =>
-      page.getByTestId('screen-ResearchProjects').getByText('"screen": "ResearchProjects"'),
+    // The research projects screen, opened with its parameters (the address carries them).
+    shown: async (page: Page) => {
+      await page.getByTestId('screen-ResearchProjects').waitFor();
+      await page.waitForURL(/\/ResearchProjects\?screen=ResearchProjects$/);
+    },
   },
   ...['Experts', 'Treatments', 'Trials'].map((key) => ({
     key,
-    shown: (page: Page) => page.locator(`[data-testid="therapy-tab-${key}"][aria-selected="true"]`),
+    shown: (page: Page) =>
+      page.locator(`[data-testid="therapy-tab-${key}"][aria-selected="true"]`).waitFor(),
   })),
 ];
 
@@ -195,7 +198,7 @@ for (const { key, shown } of CARDS) {
   test(`the ${key} card opens its list with its screen, and reports the card`, async () => {
     const { page } = await openHome(HOME, 'DE');
     await page.getByTestId(`home-card-${key}`).click();
-    await shown(page).waitFor();
+    await shown(page);
     const [event] = await events(page, 'mixpanel', `home_screen_${key}`);
     assert.deepEqual(event?.properties, { option: key });
   });
@@ -312,8 +315,25 @@ for (const { name, email, cca2, text, button, after, social } of PASSWORD_CASES)
   });
 }
 
+/**
+ * The notification list of a seed account. The page's clock starts a minute after the account's
+ * newest notification, so that it reads "Today" whatever the time of day the test runs at.
+ */
 async function openNotifications(email: string) {
-  const home = await openHome(email, 'DE');
+  const storage = await signedInStorage(email, 'DE');
+  const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
+    headers: { Authorization: `Bearer ${storage.accessToken}` },
+  });
+  const { all_notifications_list: list } = (await reply.json()) as {
+    all_notifications_list: { createdOn: string }[];
+  };
+  const newest = Math.max(...list.map((item) => Date.parse(item.createdOn)));
+  const app = await openApp({
+    storage,
+    beforeLoad: ({ page }) => page.clock.setFixedTime(newest + 60_000),
+  });
+  await app.page.getByTestId('screen-Home').waitFor();
+  const home = { app, page: app.page, storage };
   const badge = home.page.getByTestId('bell-badge');
   await badge.waitFor();
   assert.equal((await badge.innerText()).trim(), '3');
