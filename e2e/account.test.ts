@@ -398,10 +398,7 @@ describe('the account settings', () => {
     const app = await open(JAVIER, { path: '/settings' });
     const { page } = app;
     await page.getByTestId('settings-subscribe').click();
-    await page.getByTestId('screen-SubscribeSuccess').waitFor();
-    assert.deepEqual(JSON.parse(await page.getByTestId('plain-screen-params').innerText()), {
-      fromScreen: 'subscribe',
-    });
+    await page.getByTestId('screen-SubscribeSuccess').getByTestId('subscription-ok').waitFor();
     const [subscribe] = requestsTo(
       await requestLog(app),
       'PUT',
@@ -415,10 +412,8 @@ describe('the account settings', () => {
 
     await page.goBack();
     await page.getByTestId('settings-unsubscribe').click();
-    await page.getByTestId('screen-UnsubscribeMail').waitFor();
-    assert.deepEqual(JSON.parse(await page.getByTestId('plain-screen-params').innerText()), {
-      email: JAVIER.email,
-    });
+    // The reasons page names the address it was opened with.
+    await page.getByTestId('unsubscribe-address').getByText(JAVIER.email).waitFor();
     assert.equal(
       requestsTo(await requestLog(app), 'PUT', '/subscription/emailSubscribeStatus').length,
       1,

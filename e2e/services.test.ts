@@ -43,7 +43,7 @@ describe('the Services tab', () => {
     await sheetShown(page, 'vault-disclaimer');
     await page
       .frameLocator('[data-testid="vault-disclaimer-page-frame"]')
-      .getByText('My Data Vault – Terms of Use')
+      .getByRole('heading', { name: 'Data Vault Terms' })
       .waitFor();
     await page.evaluate(`window.__ORAVO_DEVICE_AUTH__ = { answer: 'yes' }`);
     await page.waitForFunction(
