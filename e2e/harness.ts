@@ -375,3 +375,45 @@ export async function toastShown(page: Page): Promise<void> {
     `(() => { const box = document.querySelector('[data-testid="toast-box"]'); return !!box && getComputedStyle(box).opacity === '1'; })()`,
   );
 }
+
+/** The password of the stand-in login's seeded e-mail identities. */
+export const LOGIN_PASSWORD = 'Oravo-Standin-24';
+
+/** What a test does on the hosted login's pop-up page. */
+export type LoginPageStep = (popup: Page) => Promise<void>;
+
+/** Presses the control that opens the hosted login, then does `step` on its pop-up page. */
+export async function throughHostedLogin(
+  page: Page,
+  testId: string,
+  step: LoginPageStep,
+): Promise<Page> {
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId(testId).click();
+  const popup = await opened;
+  await popup.getByRole('heading').first().waitFor();
+  await step(popup);
+  return popup;
+}
+
+/** Logs in on the hosted login's page with an e-mail address and password. */
+export const logInWith =
+  (email: string, password = LOGIN_PASSWORD): LoginPageStep =>
+  async (popup) => {
+    await popup.getByRole('heading', { name: 'Log in' }).waitFor();
+    await popup.getByLabel('E-mail address').fill(email);
+    await popup.getByLabel('Password').fill(password);
+    await popup.getByRole('button', { name: 'Log in' }).click();
+  };
+
+/** Signs up on the hosted login's page (opening it from the login page when needed). */
+export const signUpWith =
+  (email: string, password = 'Sunflower-2025'): LoginPageStep =>
+  async (popup) => {
+    const signUp = popup.getByRole('link', { name: 'Sign up' });
+    if (await signUp.count()) await signUp.click();
+    await popup.getByRole('heading', { name: 'Sign up' }).waitFor();
+    await popup.getByLabel('E-mail address').fill(email);
+    await popup.getByLabel('Password').fill(password);
+    await popup.getByRole('button', { name: 'Sign up' }).click();
+  };

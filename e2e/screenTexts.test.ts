@@ -7,12 +7,16 @@ import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
+import { TOKEN_PAYERS } from '../dev/data/tokenPayers';
 import {
+  logInWith,
   openApp,
   presetPush,
   screenshot,
   signedInStorage,
+  signUpWith,
   STANDIN_URL,
+  throughHostedLogin,
   WEB_URL,
   type AppPage,
   type OpenOptions,
@@ -130,14 +134,15 @@ interface ScreenState {
   everyLanguage?: boolean;
 }
 
-/** A step towards a state: wait for an element to show, to slide fully in, or tap it. */
-type Step = { show: string } | { tap: string } | { slidIn: string };
+/** A step towards a state: wait for an element to show, to slide fully in, tap or fill it. */
+type Step = { show: string } | { tap: string } | { slidIn: string } | { type: [string, string] };
 
 const steps =
   (...list: Step[]) =>
   async ({ page }: AppPage) => {
     for (const step of list) {
       if ('tap' in step) await page.getByTestId(step.tap).click();
+      else if ('type' in step) await page.getByTestId(step.type[0]).fill(step.type[1]);
       else if ('slidIn' in step) {
         await page.waitForFunction(
           `document.querySelector('[data-testid="${step.slidIn}"]')?.getBoundingClientRect().left === 0`,
@@ -219,6 +224,28 @@ const NO_APPOINTMENTS = {
   ],
 };
 
+const LOGIN_SCREEN = { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } };
+
+/** A new e-mail identity signs up from the login screen and lands on the name step. */
+const toNameStep = (...list: Step[]) =>
+  async function reach(app: AppPage) {
+    await app.page.getByTestId('screen-SignUp').waitFor();
+    const email = `texts.${Math.random().toString(36).slice(2, 10)}@example.de`;
+    await throughHostedLogin(app.page, 'login-button', signUpWith(email));
+    await app.page.getByTestId('screen-NameScreen').waitFor();
+    await steps(...list)(app);
+  };
+
+/** The name step filled in and sent: the check-your-inbox screen. */
+const toInbox = (...list: Step[]) =>
+  toNameStep(
+    { show: 'name-field' },
+    { type: ['name-field', 'Ada Lovelace'] },
+    { tap: 'name-proceed' },
+    { show: 'screen-EmailScreen' },
+    ...list,
+  );
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -228,6 +255,25 @@ const STATES: ScreenState[] = [
     reach: screen('SignUp'),
   },
   { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  { name: 'name-step', open: LOGIN_SCREEN, reach: toNameStep() },
+  { name: 'check-inbox', open: LOGIN_SCREEN, reach: toInbox() },
+  {
+    name: 'resend-verification',
+    open: LOGIN_SCREEN,
+    reach: toInbox(
+      { tap: 'email-screen-not-received' },
+      { show: 'screen-ResendVerificationEmail' },
+    ),
+  },
+  {
+    name: 'consent',
+    open: LOGIN_SCREEN,
+    reach: async ({ page }) => {
+      await page.getByTestId('screen-SignUp').waitFor();
+      await throughHostedLogin(page, 'login-button', logInWith('jonas.brenner@example.de'));
+      await page.getByTestId('screen-UserConsent').waitFor();
+    },
+  },
   {
     name: 'save-country-list',
     reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
@@ -674,6 +720,19 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'token-payment',
+    signedIn: true,
+    // Only opened, never paid: this payer's appointment stays as it is.
+    account: { email: TOKEN_PAYERS[5].account.email, cca2: TOKEN_PAYERS[5].account.country },
+    reach: async (app) => {
+      await openSecondOpinion(app);
+      const accepted = await showCard(app.page, TOKEN_PAYERS[5].appointmentId);
+      await accepted.getByTestId('card-pay').click();
+      await app.page.getByTestId('payment-step-connect').waitFor();
+    },
+    everyLanguage: true,
   },
 ];
 

@@ -1,4 +1,5 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
+import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -17,6 +18,10 @@ export interface SeedAccount {
   password_reset_pending?: boolean;
   /** Signs in through a social login, so has no password of its own. */
   social_login?: boolean;
+  /** The hosted login's id of the user; "auth0|" and the id unless given. */
+  sub?: string;
+  /** The hosted login leaves a claim out of the identity token. */
+  login_claims?: 'no-email-verified';
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -501,6 +506,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
   ...ACCOUNT_HOLDERS.map((holder) => holder.account),
+  ...LOGIN_ACCOUNTS,
   // The side menu, Services, My Apps, password and subscription flows' own accounts.
   {
     // Changes her password in the app.

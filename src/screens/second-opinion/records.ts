@@ -307,3 +307,15 @@ export function invoiceParams(appointment: Appointment | undefined) {
     doc_extension: 'PDF',
   };
 }
+
+/** The English name of the stored country, which names the service's settings; "" without one. */
+export async function storedCountryName(onFailure?: (error: unknown) => void): Promise<string> {
+  try {
+    const stored = await deviceStore.getItem('user_country');
+    if (!stored || stored === 'undefined') return '';
+    return textOf(recordOf(recordOf(JSON.parse(stored)).name).eng);
+  } catch (error) {
+    onFailure?.(error);
+    return '';
+  }
+}
