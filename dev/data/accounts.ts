@@ -271,7 +271,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   // The feed's browser tests: lung-cancer patients. Elias's flows only read; Mila's hearts
   // change her favourite feed.
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd1',
+    id: '64f1c2a9e4b0a71d3c5e8fe1',
     email: 'elias.brandt@example.de',
     first_name: 'Elias',
     last_name: 'Brandt',
@@ -282,7 +282,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     created_at: '2025-06-02T08:14:27.000Z',
   },
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd2',
+    id: '64f1c2a9e4b0a71d3c5e8fe2',
     email: 'mila.petrovic@example.de',
     first_name: 'Mila',
     last_name: 'Petrović',
@@ -295,7 +295,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   // The favourites' browser tests: Greta's flows only read; Jakob removes his one favourite
   // trial, Nora one of her 23, Felix his favourites from their details and the feed tab.
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd3',
+    id: '64f1c2a9e4b0a71d3c5e8fe3',
     email: 'greta.lindqvist@example.de',
     first_name: 'Greta',
     last_name: 'Lindqvist',
@@ -306,7 +306,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     created_at: '2025-06-09T10:05:51.000Z',
   },
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd4',
+    id: '64f1c2a9e4b0a71d3c5e8fe4',
     email: 'jakob.winter@example.de',
     first_name: 'Jakob',
     last_name: 'Winter',
@@ -317,7 +317,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     created_at: '2025-06-11T07:31:16.000Z',
   },
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd5',
+    id: '64f1c2a9e4b0a71d3c5e8fe5',
     email: 'nora.hansen@example.de',
     first_name: 'Nora',
     last_name: 'Hansen',
@@ -328,7 +328,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     created_at: '2025-06-16T15:58:40.000Z',
   },
   {
-    id: '64f1c2a9e4b0a71d3c5e8fd6',
+    id: '64f1c2a9e4b0a71d3c5e8fe6',
     email: 'felix.brenner@example.de',
     first_name: 'Felix',
     last_name: 'Brenner',
