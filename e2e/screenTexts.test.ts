@@ -103,6 +103,11 @@ const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 // The trial pages' states: an account whose answers match every breast cancer trial, nearest
 // first, and who has sent no application.
 const TRIAL_READER = { email: 'nina.wolf@example.de', cca2: 'DE' };
+// Accounts whose feed and favourites the states only read (dev/data/accounts.ts); Jakob has no
+// favourite physician.
+const FEED_READER = { email: 'elias.brandt@example.de', cca2: 'DE' };
+const FAVOURITES_READER = { email: 'greta.lindqvist@example.de', cca2: 'DE' };
+const FAVOURITES_NONE = { email: 'jakob.winter@example.de', cca2: 'DE' };
 
 // The twin chat's states: Noah, with keys of his own, and his match Claire, who has a key.
 const CLAIRE = { email: 'claire.dubois@example.fr', cca2: 'FR' };
@@ -458,7 +463,7 @@ const STATES: ScreenState[] = [
     open: { path: '/myanswers' },
     reach: steps({ show: 'older-row-0' }, { show: 'resume-questionnaire' }),
   },
-  link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
+  link('link-bookmark-treatments', '/bookmark/treatments', 'Bookmark'),
   link('link-profile', '/profile', 'Profile'),
   link('link-settings', '/settings', 'Settings'),
   link('link-changePassword', '/changePassword', 'ChangePassword'),
@@ -638,6 +643,18 @@ const STATES: ScreenState[] = [
     reach: steps({ show: 'loader-empty' }),
   },
   {
+    name: 'feed-card-opened',
+    signedIn: true,
+    account: FEED_READER,
+    open: { path: '/feed' },
+    reach: steps(
+      { show: 'feed-card-feed-0001' },
+      { tap: 'feed-text-feed-0001-short' },
+      { show: 'feed-text-feed-0001-long' },
+    ),
+    everyLanguage: true,
+  },
+  {
     name: 'profile',
     signedIn: true,
     open: { path: '/profile' },
@@ -681,6 +698,36 @@ const STATES: ScreenState[] = [
       { tap: 'twin-consent-skip' },
       { show: 'twin-consent-start' },
     ),
+    everyLanguage: true,
+  },
+  {
+    name: 'feed-item-page',
+    signedIn: true,
+    account: FEED_READER,
+    open: { path: '/feed/feed-0002' },
+    reach: steps({ show: 'feed-details-card' }),
+  },
+  {
+    name: 'favourites-treatments',
+    signedIn: true,
+    account: FAVOURITES_READER,
+    open: { path: '/bookmark/treatments' },
+    reach: steps({ show: 'treatment-row-drg-trastuzumab' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'favourites-feed',
+    signedIn: true,
+    account: FAVOURITES_READER,
+    open: { path: '/bookmark/treatments' },
+    reach: steps({ tap: 'favourites-tab-Feed' }, { show: 'feed-card-feed-0006' }),
+  },
+  {
+    name: 'favourites-none',
+    signedIn: true,
+    account: FAVOURITES_NONE,
+    open: { path: '/bookmark/experts' },
+    reach: steps({ show: 'favourite-experts' }, { show: 'loader-empty' }),
     everyLanguage: true,
   },
   {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkA11y, drawerSettled, openApp, screenshot, signedInStorage } from './harness';
+import {
+  checkA11y,
+  drawerSettled,
+  openApp,
+  requestLog,
+  screenshot,
+  signedInStorage,
+} from './harness';
 
 // The inactive tab labels are the design's own grey (#888888) on white.
 const TAB_BAR_COLOURS = { skipContrast: true };
@@ -76,8 +83,13 @@ test('the menu icon opens the side menu, and a tap beside it shuts it', async ()
 test('a deep-link URL of the web build opens its screen, and only the table opens anything', async () => {
   const storage = await signedInStorage('lena.fischer@example.de', 'DE');
   const feed = await openApp({ storage, path: '/feed/42' });
-  await feed.page.getByTestId('screen-FeedDetails').waitFor();
-  await feed.page.getByText('"id": "42"').waitFor();
+  // The item page asks for the link's id; the stand-in holds no item 42.
+  await feed.page.getByTestId('screen-FeedDetails').getByTestId('loader-error').waitFor();
+  const asked = (await requestLog(feed)).filter((r) => r.path === '/eu/infocards/feedsById');
+  assert.deepEqual(
+    asked.map((r) => r.query),
+    [{ feed_id: '42' }],
+  );
   await screenshot(feed.page, 'signed-in-deep-link-feed');
   await checkA11y(feed.page);
 

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from './env';
@@ -30,11 +30,21 @@ function command(platform: ExportPlatform, outDir: string, clear: boolean): stri
   return args;
 }
 
+// The bundler keeps its cache under the system's temporary folder, keyed without the inlined
+// build settings: checkouts sharing one machine would mix each other's settings into their web
+// bundles. Each checkout keeps its own.
+function temporaryFolder(): string {
+  const folder = join(ROOT, 'node_modules', '.cache', 'export-tmp');
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
 // Offline and without prompts; the build settings come from the caller.
 function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
   return {
     ...process.env,
     ...settings,
+    TMPDIR: temporaryFolder(),
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

@@ -38,6 +38,41 @@ export const SEED_FAVOURITES: Readonly<Record<string, Record<AssetClass, string[
     authors: [],
     oravo_feeds: [],
   },
+  // Mila Petrović: one favourite card of her lung-cancer feed.
+  '64f1c2a9e4b0a71d3c5e8fe2': {
+    drugs: [],
+    clinical_trials: [],
+    authors: [],
+    oravo_feeds: ['feed-0009'],
+  },
+  // Greta Lindqvist: a few of every kind.
+  '64f1c2a9e4b0a71d3c5e8fe3': {
+    drugs: ['drg-trastuzumab', 'drg-tamoxifen'],
+    clinical_trials: ['ct-0002', 'ct-0007'],
+    authors: ['kol-0003', 'kol-0008'],
+    oravo_feeds: ['feed-0006', 'feed-0002'],
+  },
+  // Jakob Winter: one trial and nothing else.
+  '64f1c2a9e4b0a71d3c5e8fe4': {
+    drugs: [],
+    clinical_trials: ['ct-0004'],
+    authors: [],
+    oravo_feeds: [],
+  },
+  // Nora Hansen: 23 trials, more than one page of the favourites.
+  '64f1c2a9e4b0a71d3c5e8fe5': {
+    drugs: [],
+    clinical_trials: Array.from({ length: 23 }, (_, n) => `ct-${String(n + 1).padStart(4, '0')}`),
+    authors: [],
+    oravo_feeds: [],
+  },
+  // Felix Brenner: a treatment and a trial to remove from their details, a card from the tab.
+  '64f1c2a9e4b0a71d3c5e8fe6': {
+    drugs: ['drg-palbociclib', 'drg-trastuzumab'],
+    clinical_trials: ['ct-0005', 'ct-0010'],
+    authors: [],
+    oravo_feeds: ['feed-0005', 'feed-0003'],
+  },
 };
 
 export interface SeedApplication {

@@ -471,6 +471,14 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fd1': anyDistance(breastPatient('Berlin', '52')),
   '64f1c2a9e4b0a71d3c5e8fd2': anyDistance(breastPatient('Berlin', '58')),
   '64f1c2a9e4b0a71d3c5e8fd3': finished('DE', 'Patient', 'breast_cancer', 'Hamburg', '46'),
+  // The feed's accounts: lung cancer, so that the feed holds 12 cards of every kind of media.
+  '64f1c2a9e4b0a71d3c5e8fe1': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '58'),
+  '64f1c2a9e4b0a71d3c5e8fe2': finished('DE', 'Patient', 'lung_cancer', 'Hamburg', '63'),
+  // The favourites' accounts: HER2-positive breast cancer, as the favourites were chosen.
+  '64f1c2a9e4b0a71d3c5e8fe3': breastPatient('Munich', '46'),
+  '64f1c2a9e4b0a71d3c5e8fe4': breastPatient('Berlin', '57'),
+  '64f1c2a9e4b0a71d3c5e8fe5': breastPatient('Hamburg', '44'),
+  '64f1c2a9e4b0a71d3c5e8fe6': breastPatient('Heidelberg', '51'),
   // Greta Vogel: a follow-up one level deeper (the tissue type), mutations kept as whole option
   // records by an earlier version of the app, and the gender from the guided tour.
   '66d4a7b2c9e1f3a5b7c9d101': {

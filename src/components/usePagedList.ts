@@ -28,7 +28,8 @@ export interface PagedListOptions {
   restartKey?: unknown;
   /**
    * The page that follows the rows held: 'page' (default) the page after the pages held; 'row'
-   * the page holding the first row not held, for lists whose rows the user removes while paging.
+   * the page holding the first row not held, for lists whose rows the user removes while paging
+   * (their slice appends only the rows it does not hold).
    */
   next?: 'page' | 'row';
   /** How near the end, in visible lengths, the next page is asked for. Default 0.8. */
@@ -70,11 +71,15 @@ function countOf(value: unknown): number {
   return Number.isFinite(count) ? count : 0;
 }
 
-/** The page after `held` rows in pages of `size`; page 1 is only ever asked as a first page. */
+/**
+ * The page after `held` rows in pages of `size`. By pages, page 1 is only ever asked as a first
+ * page. By rows, the page holding the first row not held, page 1 included: after a removal on
+ * page 1 its next row has moved up into page 1, and the list keeps only the rows it lacks.
+ */
 export function pageAfter(held: number, size: number, next: 'page' | 'row' = 'page'): number {
   const per = Math.max(1, Math.floor(size));
-  const page = next === 'row' ? Math.floor(held / per) + 1 : Math.ceil(held / per) + 1;
-  return Math.max(2, page);
+  if (next === 'row') return Math.floor(held / per) + 1;
+  return Math.max(2, Math.ceil(held / per) + 1);
 }
 
 export function usePagedList({

@@ -97,6 +97,12 @@ describe('the end of the list', () => {
       next: 'row',
       sent: [[2, true]],
     },
+    {
+      name: 'of favourites with a row removed from page 1 asks page 1 again as a further page',
+      list: view(19, 22),
+      next: 'row',
+      sent: [[1, true]],
+    },
   ])('$name', ({ list, next, sent }) => {
     const p = paging({ list, next, size: next === 'row' ? 20 : 15 });
     p.load.mockClear();
@@ -192,6 +198,8 @@ describe('pageAfter', () => {
     [0, 15, 'page', 2],
     [40, 20, 'row', 3],
     [39, 20, 'row', 2],
+    // A row removed from a full first page: its next row now stands on page 1.
+    [19, 20, 'row', 1],
     [10, 0, 'page', 11],
   ] as const)('%i rows in pages of %i (%s) → page %i', (held, size, next, page) => {
     expect(pageAfter(held, size, next)).toBe(page);

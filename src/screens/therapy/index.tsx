@@ -1,10 +1,7 @@
 import { plainScreen } from '../PlainScreen';
 
 // Therapy catalogue, favourites and feed screens; until each is built it shows its route and parameters.
-export const Feed = plainScreen('Feed');
-export const BookmarkTabNavigation = plainScreen('BookmarkTabNavigation');
 export const Enrollment = plainScreen('Enrollment');
-export const FeedDetails = plainScreen('FeedDetails');
 export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
 export { Experts } from './Experts';
 export { Treatments } from './Treatments';
@@ -14,6 +11,18 @@ export { ExpertDetails } from './ExpertDetails';
 export { TrialDetails } from './TrialDetails';
 export { SiteLocation, type SiteLocationProps } from './SiteLocation';
 export { MyTrials } from './MyTrials';
+// The Feed tab of the bottom tabs.
+export { FeedHome, FeedHome as Feed } from './FeedHome';
+export { FeedDetails } from './FeedDetails';
+export { BookmarkTabNavigation, FAVOURITES_TAB_ORDER } from './BookmarkTabNavigation';
+export {
+  BookmarkExperts,
+  BookmarkFeed,
+  BookmarkTreatments,
+  BookmarkTrials,
+  FAVOURITES_TABS,
+  type FavouritesTabName,
+} from './BookmarkLists';
 
 // The pieces that the other catalogue screens share.
 export {
@@ -44,3 +53,12 @@ export {
   type CatalogueCardProps,
 } from './components/CatalogueCard';
 export { PagedListFooter, TotalHeader, type TotalHeaderProps } from './components/PagedListParts';
+export { InfoCardItem, type InfoCardItemProps } from './components/InfoCardItem';
+export { PostTextContent, type PostTextContentProps } from './components/PostTextContent';
+export {
+  cardOf,
+  feedCardView,
+  feedShareMessage,
+  feedVisitBody,
+  type FeedCardView,
+} from './feedCards';

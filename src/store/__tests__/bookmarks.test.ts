@@ -106,12 +106,33 @@ describe.each(LISTS)('$slice', ({ slice, assetClass, key, held, load, remove }) 
   });
 
   it('an item held twice is dropped twice and total follows the rows', async () => {
+    // A page that holds each favourite twice (further pages add no copies of their own).
+    const twice = [...held, ...held].map((id) => ({ data: { [key]: id } }));
+    await harness.fault({
+      path: '/row/patient/bookmarks',
+      status: 200,
+      body: { data: twice, total: twice.length },
+    });
     await loadPage(1, 20);
-    await loadPage(1, 20, true);
     expect(favourites().state.data).toHaveLength(6);
     removal(held[1]);
     expect(keys()).toEqual([held[0], held[2], held[0], held[2]]);
-    expect(favourites().state.total).toBe(1);
+    expect(favourites().state.total).toBe(4);
+  });
+
+  it('after a removal, page 1 asked again as a further page adds only the row it lacked', async () => {
+    await loadPage(1, 2);
+    removal(held[0]);
+    expect(keys()).toEqual([held[1]]);
+    // Without the removed one, the back end's page 1 starts with the row on screen.
+    await harness.fault({
+      path: '/row/patient/bookmarks',
+      status: 200,
+      body: { data: held.slice(1, 3).map((id) => ({ data: { [key]: id } })), total: 2 },
+    });
+    await loadPage(1, 2, true);
+    expect(keys()).toEqual([held[1], held[2]]);
+    expect(favourites().state).toMatchObject({ total: 2, flag: true, moreLoading: false });
   });
 
   it('removing every held item leaves an empty list with total 0', async () => {

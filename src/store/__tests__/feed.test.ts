@@ -187,6 +187,30 @@ describe('GET_BOOKMARK_FEED_LOGIC', () => {
     expect(favourites().state.total).toBe(total);
   });
 
+  it('a further page adds only the cards it does not hold, and cards without an id', async () => {
+    await favourites().getBookmarkFeedAction(FAVOURITE_FEED);
+    const rows = [
+      { data: { vestrakorn_id: 'feed-0001' } },
+      { data: { vestrakorn_id: 'feed-0009' } },
+      { data: { vestrakorn_id: 'feed-0009' } },
+      { data: { long_title: 'A card without an id' } },
+    ];
+    await harness.fault({
+      path: '/row/infocards/bookmarks',
+      status: 200,
+      body: { data: rows, total: 4 },
+    });
+    await favourites().getBookmarkFeedAction({ ...FAVOURITE_FEED, from: 2 }, true);
+    const held = favourites().state.data as { data: { vestrakorn_id?: string } }[];
+    expect(held.map((r) => r.data.vestrakorn_id)).toEqual([
+      'feed-0005',
+      'feed-0001',
+      'feed-0009',
+      undefined,
+    ]);
+    expect(favourites().state.total).toBe(4);
+  });
+
   it('a reply whose data is a record gives an empty page with its total', async () => {
     await harness.fault({
       path: '/row/infocards/bookmarks',

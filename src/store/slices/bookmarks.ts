@@ -1,7 +1,8 @@
 import { API_BOOKMARKS } from '../endpoints';
-import { defineSlice, loadPage, reset, toggle } from '../factory';
+import { defineSlice, loadPage, reset, toggle, type Identifier } from '../factory';
 import { dataOf, isRecord, listOf, member } from '../support';
 import type { ApiResult } from '../../common/apiCall';
+import type { PagedListState, StoreAction } from '../types';
 import type { ExpertRecord } from './experts';
 import type { TreatmentOption } from './treatments';
 import type { ListPageQuery, TrialRecord } from './trials';
@@ -13,6 +14,27 @@ function favouritesOf(reply: ApiResult): unknown[] {
     .filter(isRecord);
 }
 
+/**
+ * A further page of favourites appends only the rows it does not hold yet: a removal shifts the
+ * back end's list, so the page holding the next row starts with rows already on screen.
+ */
+export function newRowsOnly(id: Identifier) {
+  const idOf = typeof id === 'function' ? id : (row: unknown) => member(row, id);
+  const known = (value: unknown) => value !== undefined && value !== null && value !== '';
+  return <S extends PagedListState<unknown>>(state: S, action: StoreAction, standard: S): S => {
+    const held = listOf(state.data);
+    const ids = new Set(held.map(idOf).filter(known));
+    const fresh = listOf(action.payload).filter((row) => {
+      const rowId = idOf(row);
+      if (!known(rowId)) return true;
+      if (ids.has(rowId)) return false;
+      ids.add(rowId);
+      return true;
+    });
+    return { ...standard, data: [...held, ...fresh] };
+  };
+}
+
 function favouritesRequest(query: ListPageQuery) {
   // One path answers all three lists; the query's asset class picks the list.
   return { url: API_BOOKMARKS, params: query };
@@ -22,6 +44,7 @@ export const GET_BOOKMARK_EXPERTS_LOGIC = defineSlice({
   stem: 'GET_BOOKMARK_EXPERTS',
   paged: true,
   errorMessage: true,
+  on: { GET_BOOKMARK_EXPERTS_MORE_SUCCESS: newRowsOnly('kol_id') },
   empty: [] as ExpertRecord[],
   creators: {
     getBookmarkExpertsAction: loadPage({
@@ -38,6 +61,7 @@ export const GET_BOOKMARK_TRIALS_LOGIC = defineSlice({
   stem: 'GET_BOOKMARK_TRIALS',
   paged: true,
   errorMessage: true,
+  on: { GET_BOOKMARK_TRIALS_MORE_SUCCESS: newRowsOnly('iid') },
   empty: [] as TrialRecord[],
   creators: {
     getBookmarkTrialsAction: loadPage({
@@ -54,6 +78,7 @@ export const GET_BOOKMARK_TREATMENTS_LOGIC = defineSlice({
   stem: 'GET_BOOKMARK_TREATMENTS',
   paged: true,
   errorMessage: true,
+  on: { GET_BOOKMARK_TREATMENTS_MORE_SUCCESS: newRowsOnly('uid') },
   empty: [] as TreatmentOption[],
   creators: {
     getBookmarkTreatmentsAction: loadPage({

@@ -1,6 +1,7 @@
 import { API_GET_BOOKMARKED_FEED, API_GET_FEED_BY_ID, API_GET_FEEDS } from '../endpoints';
 import { defineSlice, load, loadPage, reset, toggle } from '../factory';
 import { dataOf, member } from '../support';
+import { newRowsOnly } from './bookmarks';
 
 // Paths only these slices send.
 const FEED_TIMESTAMP_PATH = '/infocards/feedsCount';
@@ -61,20 +62,21 @@ export const GET_FEED_LIST_LOGIC = defineSlice({
   },
 });
 
+const feedCardId = (row: unknown) => member(member(row, 'data'), 'vestrakorn_id');
+
 export const GET_BOOKMARK_FEED_LOGIC = defineSlice({
   stem: 'GET_BOOKMARK_FEED',
   paged: true,
   errorMessage: true,
   empty: [] as BookmarkFeedRow[],
+  on: { GET_BOOKMARK_FEED_MORE_SUCCESS: newRowsOnly(feedCardId) },
   creators: {
     getBookmarkFeedAction: loadPage({
       request: (query: FeedPageQuery) => ({ url: API_GET_BOOKMARKED_FEED, params: query }),
       failure: 'errorOrText',
     }),
     getBookmarkFeedActionReset: reset(),
-    getBookmarkFeedToogleAction: toggle.favourites((row) =>
-      member(member(row, 'data'), 'vestrakorn_id'),
-    ),
+    getBookmarkFeedToogleAction: toggle.favourites(feedCardId),
   },
 });
 

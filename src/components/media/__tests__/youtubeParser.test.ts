@@ -22,6 +22,13 @@ describe('youtube_parser', () => {
     ['any character for the dot of the short host', 'https://youtuXbe/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     // The last marker counts.
     ['two markers', 'https://youtu.be/aaaaaaaaaaa?embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    // Only the id leaves the address, and it plays on the configured embed host.
+    [
+      'a look-alike host with a watch marker',
+      'https://youtube.com.evil.example/watch?v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
+    ['a look-alike short host', 'https://youtu.be.evil.example/dQw4w9WgXcQ', null],
     ['no marker', 'https://vimeo.com/123456789', null],
     ['an empty address', '', null],
     ['no address', undefined, null],
