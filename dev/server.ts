@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
 import { registerAuthAdmin } from './backend/auth';
+import { registerCardPaymentService } from './backend/cardPayments';
 import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
 import { registerChainRoutes } from './chain/routes';
 import { registerSettlementAdmin } from './chain/settlements';
@@ -33,7 +34,14 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'language', 'lang', 'Content-Type', 'Accept'],
+    allowedHeaders: [
+      'Authorization',
+      'language',
+      'lang',
+      'Content-Type',
+      'Accept',
+      'Stripe-Account',
+    ],
     exposedHeaders: ['Authorization'],
   });
 
@@ -89,6 +97,7 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
   });
 
   registerPushMedia(app);
+  registerCardPaymentService(app, state.cardIntents);
 
   for (const [region, prefix] of Object.entries(REGION_PREFIXES)) {
     await app.register(async (scope) => registerRegionalBackend(scope, { region, state }), {

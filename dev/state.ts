@@ -1,4 +1,5 @@
 import { createAuthState, type AuthStandinState } from './backend/auth';
+import { cardIntents, type CardIntents } from './backend/cardPayments';
 import { chainHandle, type ChainHandle } from './chain';
 import { settlements, type Settlements } from './chain/settlements';
 import type { UpdateVariant } from './data/files';
@@ -11,6 +12,8 @@ export interface StandinState {
   chain: ChainHandle;
   /** When followed token transfers are written on their appointments. */
   settlements: Settlements;
+  /** The card-payment service's payment intents, shared by the regional back ends. */
+  cardIntents: CardIntents;
 }
 
 export function createState(): StandinState {
@@ -19,5 +22,6 @@ export function createState(): StandinState {
     auth: createAuthState(),
     chain: chainHandle(),
     settlements: settlements(),
+    cardIntents: cardIntents(),
   };
 }

@@ -165,9 +165,13 @@ jest.mock('react-native-auth0', () => {
     useAuth0: () => ({ authorize, clearSession }),
   };
 });
-jest.mock('@stripe/stripe-react-native', () => ({
-  StripeProvider: ({ children }: { children: unknown }) => children,
-}));
+jest.mock('@stripe/stripe-react-native', () => {
+  const { paymentSheetMock } = require('./paymentSheetMock');
+  return {
+    StripeProvider: ({ children }: { children: unknown }) => children,
+    useStripe: () => paymentSheetMock,
+  };
+});
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',

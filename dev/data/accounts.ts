@@ -1,3 +1,4 @@
+import { CARD_PAYER_ACCOUNTS } from './cardPayers';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -358,6 +359,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // Patients who pay an accepted appointment by card (dev/data/cardPayers.ts).
+  ...CARD_PAYER_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
   // read, the token flows register devices, the page flows only read.
   {

@@ -4,13 +4,14 @@ export { AppointmentCancelAcknowledgementScreen } from './AppointmentCancelAckno
 export { BasicDetailsScreen, DoctorProfileDetailed, ProfileDetails } from './DetailScreens';
 export { GetOpinionRoute as GetOpinionScreen } from './GetOpinionScreen';
 export { ReportConsultationSecondRoute as ReportConsultationSecond } from './ReportConsultationSecond';
+export { FiatPaymentScreen } from './payment/FiatPaymentScreen';
+export { PaymentDetailScreen } from './payment/PaymentDetailScreen';
+export { PaymentMethodScreen } from './payment/PaymentMethodScreen';
+export { PaymentScreen } from './payment/PaymentScreen';
+export { ThankYouScreen } from './payment/ThankYouScreen';
 export { SecondOpinionHome } from './SecondOpinionHome';
 
 // The screens still to be built show their route and parameters.
-export const PaymentScreen = plainScreen('PaymentScreen');
-export const PaymentMethodScreen = plainScreen('PaymentMethodScreen');
-export const FiatPaymentScreen = plainScreen('FiatPaymentScreen');
-export const ThankYouScreen = plainScreen('ThankYouScreen');
 export const UploadDocuments = plainScreen('UploadDocuments');
 export const ContactDetailsScreen = plainScreen('ContactDetailsScreen');
 export const DocumentDetails = plainScreen('DocumentDetails');
@@ -22,4 +23,3 @@ export const RaiseQueryScreen = plainScreen('RaiseQueryScreen');
 export const AcknowledgementScreen = plainScreen('AcknowledgementScreen');
 export const ViewDocs = plainScreen('ViewDocs');
 export const DoctorReport = plainScreen('DoctorReport');
-export const PaymentDetailScreen = plainScreen('PaymentDetailScreen');
