@@ -166,6 +166,21 @@ const ROWS: Row[] = [
     '01069',
     'Mesothelioma',
   ],
+  [
+    'ca10',
+    'selma.kaya@example.de',
+    'Selma',
+    'Kaya',
+    'DE',
+    '+49 176 5530284',
+    'female',
+    '1979-05-27',
+    'Lindenallee 3',
+    'Hannover',
+    'Niedersachsen',
+    '30159',
+    'Breast cancer',
+  ],
 ];
 
 export const CARD_PAYERS: readonly CardPayer[] = ROWS.map(
