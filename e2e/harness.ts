@@ -176,7 +176,7 @@ export async function stillScreenshot(page: Page, name: string): Promise<string>
 export interface RecordedEvent {
   service: string;
   name: string;
-  properties: object;
+  properties: Record<string, unknown>;
 }
 
 /** The analytics events the page's transports recorded under a name, oldest first. */
@@ -260,9 +260,38 @@ export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
-interface Country {
+/** The preference record the stand-in keeps for the signed-in account; {} when none is saved. */
+export async function savedPreferences(session: {
+  accessToken: string;
+  main_url: string;
+}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.main_url}/patient/preferences`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  const { data } = (await reply.json()) as { data: { preferences: Record<string, unknown> }[] };
+  return data[0]?.preferences ?? {};
+}
+
+/** Waits for the error snackbar with `text` to have faded in completely. */
+export async function errorSnackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
+  );
+}
+
+export interface Country {
   cca2: string;
+  name: Record<string, string>;
   [field: string]: unknown;
+}
+
+/** A record of the stand-in's country list, as the app stores it once chosen. */
+export async function countryRecord(cca2: string): Promise<Country> {
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return country;
 }
 
 /** A back-end session for a seed account, the way the hosted login and the callback give it. */
@@ -282,9 +311,7 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
       profile: { id: string; first_name: string | null; last_name: string | null; email: string };
     };
   };
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
+  const country = await countryRecord(cca2);
   return {
     accessToken: data.accessToken,
     userId: data.profile.id,
@@ -293,6 +320,9 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     email: data.profile.email,
     main_url: `${STANDIN_URL}${region}`,
     user_country: JSON.stringify(country),
+    // What the base-URL choice stored with the country at sign-in.
+    tos_url: String(country.tos_url ?? ''),
+    pp_url: String(country.pp_url ?? ''),
     welcome_brimtal: 'SignUp',
   };
 }
@@ -306,4 +336,42 @@ export async function presetPush(app: AppPage, preset: Record<string, unknown>):
   await app.context.addInitScript({
     content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
   });
+}
+
+/** Waits until the side menu stands fully in view, or has moved out of it (or is gone). */
+export async function drawerSettled(page: Page, where: 'open' | 'closed'): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    if (!drawer) return wanted === 'closed';
+    const { left, right } = drawer.getBoundingClientRect();
+    return wanted === 'open' ? Math.abs(left) < 1 : right <= 1;
+  }, where);
+}
+
+/** Opens the side menu from the dashboard's header and waits until it has slid in. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await drawerSettled(page, 'open');
+}
+
+/** A value of the page's storage (the web build's key-value store), or null. */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)) as string | null;
+}
+
+/** The tab bar's inactive labels are the design's own grey on white: left out of the check. */
+export const BESIDE_TAB_BAR: A11yOptions = { exclude: ['[data-testid^="tab-"]'] };
+
+/** Waits until the full-screen sheet holding this test id is the page's active dialog. */
+export async function sheetShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="${testId}"]')?.closest('[aria-modal]')?.getAttribute('role') === 'dialog'`,
+  );
+}
+
+/** Waits until the toast has faded in fully. */
+export async function toastShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const box = document.querySelector('[data-testid="toast-box"]'); return !!box && getComputedStyle(box).opacity === '1'; })()`,
+  );
 }

@@ -101,6 +101,18 @@ export function useOptionalSlice(name: string): BoundLogic | undefined {
 }
 
 /**
+ * Reads a slice's current view outside rendering: after awaiting one of its creators, say, when
+ * the component that started the request may have closed meanwhile.
+ */
+export function useSliceReader(): <K extends SliceName>(name: K) => ViewRecord[K] | undefined {
+  const store = useContext(StoreContext);
+  return useCallback(
+    <K extends SliceName>(name: K) => store?.slice(name) as ViewRecord[K] | undefined,
+    [store],
+  );
+}
+
+/**
  * One slice's state and creators; the component re-renders only when this slice changes, and
  * the creators keep their identity for the provider's lifetime.
  */
