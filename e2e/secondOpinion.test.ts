@@ -10,6 +10,7 @@ import {
   kindOf,
   openSecondOpinion,
   questionGone,
+  openedParams,
   questionShown,
   showCard,
   shownParams,
@@ -190,8 +191,7 @@ describe('the appointment list', () => {
       const box = await showCard(app.page, id);
       await box.screenshot({ path: `e2e/artifacts/screenshots/so-pay-${screen}-${id}.png` });
       await box.getByTestId('card-pay').click();
-      await app.page.getByTestId(`screen-${screen}`).waitFor();
-      assert.deepEqual(await shownParams(app.page), params);
+      assert.deepEqual(await openedParams(app.page, screen), params);
     }
   });
 
