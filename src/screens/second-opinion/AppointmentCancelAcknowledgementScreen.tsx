@@ -1,12 +1,15 @@
-import { ServiceEndPage } from './components/ServiceEndPage';
+import { translate } from '../../i18n';
+import { ConfirmationPage, useBackToService } from './components/ConfirmationPage';
 
 /** The confirmation after a cancellation; OK leads back to "Second Opinion". */
 export function AppointmentCancelAcknowledgementScreen() {
+  const ok = useBackToService();
   return (
-    <ServiceEndPage
+    <ConfirmationPage
       testID="screen-AppointmentCancelAcknowledgementScreen"
-      textKey="SECOND_OPINION_APPOINTMENT_CANCELLED"
-      large
+      heading={translate('SECOND_OPINION_APPOINTMENT_CANCELLED')}
+      onOk={ok}
+      okTestID="commonOK"
     />
   );
 }

@@ -1,12 +1,16 @@
-import { ServiceEndPage } from '../components/ServiceEndPage';
+import { translate } from '../../../i18n';
+import { ConfirmationPage, useBackToService } from '../components/ConfirmationPage';
 
 /** The thanks after the receipt; OK leads back to "Second Opinion". */
 export function ThankYouScreen() {
+  const ok = useBackToService();
   return (
-    <ServiceEndPage
+    <ConfirmationPage
       testID="screen-ThankYouScreen"
-      textKey="SECOND_OPINION_THANKS"
-      buttonTestID="thanks-ok"
+      heading={translate('SECOND_OPINION_THANKS')}
+      onOk={ok}
+      okTestID="thanks-ok"
+      compact
     />
   );
 }
