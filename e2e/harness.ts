@@ -204,6 +204,18 @@ export async function picturesShown(page: Page, testId: string): Promise<void> {
   })()`);
 }
 
+/** Waits until an element has finished fading in: it and all that holds it are fully opaque. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+}
+
 export interface A11yOptions {
   /** Skip colour contrast: only where the colours are the design's own. */
   skipContrast?: boolean;

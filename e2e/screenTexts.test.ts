@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { TOUR } from '../dev/data/tour';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
@@ -274,7 +275,8 @@ const toNameStep = (...list: Step[]) =>
     await app.page.getByTestId('screen-SignUp').waitFor();
     const email = `texts.${Math.random().toString(36).slice(2, 10)}@example.de`;
     await throughHostedLogin(app.page, 'login-button', signUpWith(email));
-    await app.page.getByTestId('screen-NameScreen').waitFor();
+    // The sign-up passes the hosted login, the token exchange and two back-end calls.
+    await app.page.getByTestId('screen-NameScreen').waitFor({ timeout: 60_000 });
     await steps(...list)(app);
   };
 
@@ -504,6 +506,7 @@ const STATES: ScreenState[] = [
   },
   ...myAnswersStates(),
   ...questionnaireStates(),
+  ...tourStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -868,6 +871,57 @@ function questionnaireStates(): ScreenState[] {
     state('age', false, ...toAge, { show: 'age-input' }),
     state('location', false, ...toAge, skip, { show: 'location-input' }),
     state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
+
+/** The guided tour's dialog, card steps and a zone; their accounts only read on the way. */
+function tourStates(): ScreenState[] {
+  const state = (
+    name: string,
+    flow: keyof typeof TOUR,
+    everyLanguage: boolean,
+    ...list: Step[]
+  ): ScreenState => {
+    const { email, country } = TOUR[flow].account;
+    return {
+      name: `tour-${name}`,
+      signedIn: true,
+      account: { email, cca2: country },
+      reach: steps({ show: 'screen-Home' }, ...list),
+      everyLanguage,
+    };
+  };
+  const start: Step[] = [{ tap: 'gif-modal-start' }, { show: 'tour-research-intro' }];
+  return [
+    state('start-dialog', 'notStarted', true, { show: 'gif-modal-start' }),
+    state('research-intro', 'notStarted', false, ...start),
+    state(
+      'research-question',
+      'notStarted',
+      true,
+      ...start,
+      { tap: 'tour-proceed' },
+      { show: 'tour-research-question' },
+    ),
+    state('experts-intro', 'atExperts', false, { show: 'tour-experts-intro' }),
+    state(
+      'experts-location',
+      'atExperts',
+      false,
+      { tap: 'tour-next' },
+      { show: 'tour-location-input' },
+    ),
+    state('treatments-intro', 'atTreatments', false, { show: 'tour-treatments-intro' }),
+    state(
+      'treatments-condition',
+      'atTreatments',
+      true,
+      { tap: 'tour-next' },
+      { show: 'indication-input' },
+    ),
+    state('trials-intro', 'atTrials', false, { show: 'tour-trials-intro' }),
+    state('trials-details', 'atTrials', true, { tap: 'tour-next' }, { show: 'tour-age-input' }),
+    state('zone-twin', 'atZones', true, { show: 'tour-bubble' }),
   ];
 }
 

@@ -2,6 +2,7 @@ import { ACCOUNT_HOLDERS } from './accountHolders';
 import { CARD_PAYER_ACCOUNTS } from './cardPayers';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { TOUR_ACCOUNTS } from './tour';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
@@ -367,6 +368,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   ...TOKEN_PAYER_ACCOUNTS,
   // Patients who pay an accepted appointment by card (dev/data/cardPayers.ts).
   ...CARD_PAYER_ACCOUNTS,
+  // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
+  ...TOUR_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
   // read, the token flows register devices, the page flows only read.
   {
