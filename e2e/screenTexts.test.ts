@@ -24,7 +24,15 @@ import {
   type OpenOptions,
 } from './harness';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
+import {
+  addAccepted,
+  openCardPayment,
+  openPaymentMethod,
+  payWith,
+  sheetShown,
+} from './cardPaymentSteps';
 import { openSecondOpinion, questionShown, showCard } from './secondOpinionSteps';
+import { TEST_CARDS } from '../dev/backend/cardPayments';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -121,6 +129,34 @@ const TWIN_PAIR = {
     return storedKeys(session.userId, makeKeyPair());
   },
 };
+
+// The card payment's states: a payer of their own, with a new accepted appointment for each visit.
+const cardPayment: { id: string } = { id: '' };
+const CARD_PAYER = {
+  email: 'selma.kaya@example.de',
+  cca2: 'DE',
+  storage: async (session: Session) => {
+    cardPayment.id = await addAccepted(session);
+    return {};
+  },
+};
+
+/** The card payment screen, then the steps on it. */
+const onCardPayment =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openCardPayment(app, cardPayment.id);
+    await app.page.getByTestId('coupon-WELCOME10').waitFor();
+    await steps(...after)(app);
+  };
+
+/** Paid with the test card: the receipt shows. */
+async function paidByCard(app: AppPage) {
+  await onCardPayment({ tap: 'add-payment-info' })(app);
+  await sheetShown(app.page);
+  await payWith(app.page, TEST_CARDS.paid);
+  await app.page.getByTestId('screen-PaymentSuccess').waitFor();
+}
 
 interface ScreenState {
   name: string;
@@ -787,6 +823,44 @@ const STATES: ScreenState[] = [
       await cancelQuestion(app);
       await app.page.getByTestId('cancel-proceed').click();
       await app.page.getByTestId('screen-AppointmentCancelAcknowledgementScreen').waitFor();
+    },
+  },
+  {
+    name: 'card-payment-method',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: (app) => openPaymentMethod(app, cardPayment.id),
+  },
+  {
+    name: 'card-payment',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: onCardPayment(),
+    everyLanguage: true,
+  },
+  {
+    name: 'card-payment-coupon-applied',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: onCardPayment({ tap: 'coupon-link-WELCOME10' }, { show: 'coupon-dialog' }),
+  },
+  {
+    name: 'card-payment-sheet',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: async (app) => {
+      await onCardPayment({ tap: 'add-payment-info' })(app);
+      await sheetShown(app.page);
+    },
+  },
+  { name: 'card-payment-receipt', signedIn: true, account: CARD_PAYER, reach: paidByCard },
+  {
+    name: 'card-payment-thanks',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: async (app) => {
+      await paidByCard(app);
+      await steps({ tap: 'receipt-proceed' }, { show: 'screen-ThankYouScreen' })(app);
     },
   },
   {

@@ -10,6 +10,7 @@ import {
   kindOf,
   openSecondOpinion,
   questionGone,
+  openedParams,
   questionShown,
   showCard,
   shownParams,
@@ -190,8 +191,8 @@ describe('the appointment list', () => {
       const box = await showCard(app.page, id);
       await box.screenshot({ path: `e2e/artifacts/screenshots/so-pay-${screen}-${id}.png` });
       await box.getByTestId('card-pay').click();
-      await app.page.getByTestId(`screen-${screen}`).waitFor();
       if (screen === 'CryptoPaymentContent') {
+        await app.page.getByTestId(`screen-${screen}`).waitFor();
         // The token payment asks for the physician's settings and offers to connect a wallet.
         await app.page.getByTestId('payment-step-connect').waitFor();
         const asked = (await requestLog(app)).filter((r) =>
@@ -202,7 +203,7 @@ describe('the appointment list', () => {
           asked.map((r) => r.query),
           [{ doctor_id }],
         );
-      } else assert.deepEqual(await shownParams(app.page), params);
+      } else assert.deepEqual(await openedParams(app.page, screen), params);
     }
   });
 

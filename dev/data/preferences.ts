@@ -2,6 +2,7 @@
 // that the two searches of the questionnaire offer.
 import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
+import { CARD_PAYERS } from './cardPayers';
 import { tourPreferences } from './tour';
 
 export interface SeedOption {
@@ -345,7 +346,7 @@ function saved(conditionId: string) {
 
 const placeIn = (city: string) => PLACES.find((p) => p.city === city)!;
 
-function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
+function payerAnswers({ patient }: Pick<TokenPayer, 'patient'>): Record<string, unknown> {
   const gender = patient.gender === 'female' ? 'Female' : 'Male';
   return {
     language: ['EN'],
@@ -414,6 +415,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   },
   // The token payers: patients who finished the questionnaire and the guided tour.
   ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The card payers: the same, so that Home shows no tour over the service's card.
+  ...Object.fromEntries(CARD_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
   // The profile, settings and twin-gate flows.
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),

@@ -85,6 +85,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   // Named by pushes and by the notification page's buttons only: no link opens them.
   { chain: [...MAIN, 'RaiseQueryScreen'], kind: 'open' },
   { chain: [...MAIN, 'Second Opinion'], kind: 'open' },
+  // The card payment page's fixed sample, which no control opens.
+  { chain: [...MAIN, 'PaymentDetailScreen'], kind: 'open' },
   { chain: [...TABS, 'Services'], kind: 'open' },
   { chain: [...TABS, 'My Apps'], kind: 'open' },
 ];
