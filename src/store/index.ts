@@ -4,6 +4,7 @@ export {
   useLogic,
   useOptionalSlice,
   useSlice,
+  useSliceReader,
 } from './GlobalProvider';
 export { applyMiddleware, SESSION_EXPIRED_TEXT } from './middleware';
 export { logicOf, REGISTRY_ORDER, registry, type SliceName, type ViewRecord } from './registry';

@@ -14,9 +14,11 @@
  *     onScroll({ offsetX, offsetY, contentWidth, contentHeight, viewWidth, viewHeight }): on the
  *       web only for a page of the app's own origin, whose document can be read.
  *
- *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onMessage? children? />
+ *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onMessage? children?
+ *                  footer? />
  *     A full-screen sheet: a title bar with a close control (onPress, also Android's back key),
- *     the page, a large spinner over it while `loading`, and `children` drawn over the page.
+ *     the page, a large spinner over it while `loading`, `children` drawn over the page and
+ *     `footer` under it.
  *     LoadEnd runs SETTLE_DELAY_MS (2000 on Android, 100 elsewhere) after each end of loading.
  *
  *   mayLoad(address): whether this build's web views would load an address.
