@@ -49,8 +49,10 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
     faults.push({ times: 1, ...fault });
     return { ok: true, pending: faults.length };
   });
-  app.delete('/__admin/faults', async () => {
-    faults = [];
+  // With a tag, only that browser context's faults go (parallel tests share the stand-in).
+  app.delete('/__admin/faults', async (request) => {
+    const { tag } = request.query as { tag?: string };
+    faults = tag ? faults.filter((f) => f.tag !== tag) : [];
     return { ok: true };
   });
   app.get('/__admin/requests', async (request) => {

@@ -10,6 +10,7 @@ import { registerSettlementAdmin } from './chain/settlements';
 import { registerPushMedia } from './backend/push';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
+import { legalPage } from './data/legal';
 import { registerFaults, type RecordedRequest } from './faults';
 import { createState, type StandinState } from './state';
 
@@ -24,8 +25,21 @@ export interface Standin {
 export const REGION_PREFIXES = { EU: '/eu', US: '/us', ROW: '/row' } as const;
 export const SECOND_PREFIX = '/second';
 
+export interface StandinOptions {
+  /**
+   * The origin at which the country list names its legal pages: the web build's, whose static
+   * server forwards /legal/ here (a web view can read the scroll of a page of its own origin
+   * only). The stand-in's own origin unless given.
+   */
+  pagesOrigin?: string;
+}
+
 /** Builds the stand-in for every outside service the app talks to, on 127.0.0.1. */
-export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standin> {
+export async function startStandin(
+  port = 0,
+  host = '127.0.0.1',
+  options: StandinOptions = {},
+): Promise<Standin> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   let origin = `http://${host}:${port}`;
   const state = createState();
@@ -72,7 +86,14 @@ export async function startStandin(port = 0, host = '127.0.0.1'): Promise<Standi
   });
   app.get('/files/countries.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return countries(origin);
+    return countries(origin, options.pagesOrigin ?? origin);
+  });
+  app.get('/legal/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const page = legalPage(file, (request.query as { lang?: unknown }).lang);
+    reply.header('Cache-Control', 'no-store');
+    if (!page) return reply.code(404).type('text/html').send('<h1>Not found</h1>');
+    return reply.type('text/html; charset=utf-8').send(page);
   });
   app.get('/files/drug-sources.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');

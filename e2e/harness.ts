@@ -236,6 +236,14 @@ export async function injectFault(app: AppPage, fault: Fault): Promise<void> {
   assert.equal(response.status, 200);
 }
 
+/** Lifts the faults still pending for this app's browser context. */
+export async function clearFaults(app: AppPage): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__admin/faults?tag=${app.tag}`, {
+    method: 'DELETE',
+  });
+  assert.equal(response.status, 200);
+}
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -252,9 +260,38 @@ export async function requestLog(app: AppPage): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
-interface Country {
+/** The preference record the stand-in keeps for the signed-in account; {} when none is saved. */
+export async function savedPreferences(session: {
+  accessToken: string;
+  main_url: string;
+}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.main_url}/patient/preferences`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  const { data } = (await reply.json()) as { data: { preferences: Record<string, unknown> }[] };
+  return data[0]?.preferences ?? {};
+}
+
+/** Waits for the error snackbar with `text` to have faded in completely. */
+export async function errorSnackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
+  );
+}
+
+export interface Country {
   cca2: string;
+  name: Record<string, string>;
   [field: string]: unknown;
+}
+
+/** A record of the stand-in's country list, as the app stores it once chosen. */
+export async function countryRecord(cca2: string): Promise<Country> {
+  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
+  const country = list.find((c) => c.cca2 === cca2);
+  assert.ok(country, `no country ${cca2}`);
+  return country;
 }
 
 /** A back-end session for a seed account, the way the hosted login and the callback give it. */
@@ -274,9 +311,7 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
       profile: { id: string; first_name: string | null; last_name: string | null; email: string };
     };
   };
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
+  const country = await countryRecord(cca2);
   return {
     accessToken: data.accessToken,
     userId: data.profile.id,

@@ -312,8 +312,25 @@ for (const { name, email, cca2, text, button, after, social } of PASSWORD_CASES)
   });
 }
 
+/**
+ * The notification list of a seed account. The page's clock starts a minute after the account's
+ * newest notification, so that it reads "Today" whatever the time of day the test runs at.
+ */
 async function openNotifications(email: string) {
-  const home = await openHome(email, 'DE');
+  const storage = await signedInStorage(email, 'DE');
+  const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
+    headers: { Authorization: `Bearer ${storage.accessToken}` },
+  });
+  const { all_notifications_list: list } = (await reply.json()) as {
+    all_notifications_list: { createdOn: string }[];
+  };
+  const newest = Math.max(...list.map((item) => Date.parse(item.createdOn)));
+  const app = await openApp({
+    storage,
+    beforeLoad: ({ page }) => page.clock.setFixedTime(newest + 60_000),
+  });
+  await app.page.getByTestId('screen-Home').waitFor();
+  const home = { app, page: app.page, storage };
   const badge = home.page.getByTestId('bell-badge');
   await badge.waitFor();
   assert.equal((await badge.innerText()).trim(), '3');

@@ -3,22 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, injectFault, openApp, screenshot, signedInStorage } from './harness';
+import {
+  checkA11y,
+  errorSnackbar,
+  injectFault,
+  openApp,
+  savedPreferences,
+  screenshot,
+  signedInStorage,
+} from './harness';
 
 // The questionnaire at "/questionnaire", on seed accounts of its own where a flow saves.
-
-interface Session {
-  accessToken: string;
-  main_url: string;
-}
-
-async function savedPreferences(session: Session): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${session.main_url}/patient/preferences`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-  });
-  const { data } = (await reply.json()) as { data: { preferences: Record<string, unknown> }[] };
-  return data[0]?.preferences ?? {};
-}
 
 const title = (page: Page) => page.getByTestId('questionnaire-title');
 
@@ -38,14 +33,6 @@ async function tapPill(page: Page, id: string): Promise<void> {
 
 async function next(page: Page): Promise<void> {
   await page.getByTestId('questionnaire-next').click();
-}
-
-/** Waits for the error snackbar with `text` to have faded in completely. */
-async function errorSnackbar(page: Page, text: string): Promise<void> {
-  await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
-  await page.waitForFunction(
-    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
-  );
 }
 
 test('a user answers every page, follow-ups included, and lands on Home with the record saved', async () => {

@@ -50,10 +50,12 @@ export async function runBrowserTests(
   const dist = mkdtempSync(join(tmpdir(), 'oravo-web-'));
   try {
     const bundle = buildWeb(dist, standinPort, webPort);
-    const standin = await startStandin(standinPort);
+    const standin = await startStandin(standinPort, '127.0.0.1', {
+      pagesOrigin: `http://127.0.0.1:${webPort}`,
+    });
     // Started now, beside the build's end, rather than inside the first test that pays.
     await standin.state.chain.ready();
-    const web = await serveStatic(dist, webPort);
+    const web = await serveStatic(dist, webPort, { forward: { '/legal/': standin.origin } });
     // The servers live in this process, so the tests must run without blocking it.
     const child = spawn(
       process.execPath,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
 import {
@@ -12,6 +13,7 @@ import {
   screenshot,
   signedInStorage,
   STANDIN_URL,
+  WEB_URL,
   type AppPage,
   type OpenOptions,
 } from './harness';
@@ -143,6 +145,13 @@ const screen = (route: string) => steps({ show: `screen-${route}` });
 const tab = (name: string) =>
   steps({ show: 'screen-Home' }, { tap: `tab-${name}` }, { show: `screen-${name}` });
 
+/** From the slides to the country choice, then on. */
+const toCountry = (...list: Step[]) =>
+  steps({ show: 'screen-Welcome' }, { tap: 'intro-done' }, { show: 'country-main' }, ...list);
+
+// The login screen needs a stored country, else it hands over to the country choice.
+const STORED_COUNTRY = JSON.stringify(countries(STANDIN_URL, WEB_URL).find((c) => c.cca2 === 'DE'));
+
 const link = (name: string, path: string, route: string): ScreenState => ({
   name,
   signedIn: true,
@@ -207,7 +216,27 @@ const NO_APPOINTMENTS = {
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
-  { name: 'sign-up', open: { storage: { welcome_brimtal: 'SignUp' } }, reach: screen('SignUp') },
+  {
+    name: 'sign-up',
+    open: { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } },
+    reach: screen('SignUp'),
+  },
+  { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  {
+    name: 'save-country-list',
+    reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'save-country-terms',
+    reach: toCountry(
+      { tap: 'country-button' },
+      { tap: 'country-row-DE' },
+      { tap: 'country-list-next' },
+      { tap: 'terms-tick' },
+      { show: 'terms-agree' },
+    ),
+  },
   {
     name: 'offline',
     reach: async ({ page, context }) => {
@@ -291,7 +320,12 @@ const STATES: ScreenState[] = [
     ),
   },
   link('link-mytrials', '/mytrials', 'MyTrials'),
-  link('link-myanswers', '/myanswers', 'MyAnswers'),
+  {
+    name: 'link-myanswers',
+    signedIn: true,
+    open: { path: '/myanswers' },
+    reach: steps({ show: 'older-row-0' }, { show: 'resume-questionnaire' }),
+  },
   link('link-bookmark-treatments', '/bookmark/treatments', 'BookmarkTabNavigation'),
   link('link-profile', '/profile', 'Profile'),
   link('link-settings', '/settings', 'Settings'),
@@ -299,7 +333,14 @@ const STATES: ScreenState[] = [
   link('link-feed-42', '/feed/42', 'FeedDetails'),
   link('link-invalid', '/feed/..%2Fsettings', 'InvalidLink'),
   link('link-questionnaire', '/questionnaire', 'Questionnaire'),
-  link('link-introduction', '/introduction', 'Introduction'),
+  {
+    name: 'link-introduction',
+    signedIn: true,
+    open: { path: '/introduction' },
+    reach: steps({ show: 'intro-greeting' }),
+    everyLanguage: true,
+  },
+  ...myAnswersStates(),
   ...questionnaireStates(),
   {
     name: 'treatments',
@@ -404,6 +445,59 @@ const STATES: ScreenState[] = [
     everyLanguage: true,
   },
   {
+    name: 'profile',
+    signedIn: true,
+    open: { path: '/profile' },
+    reach: steps({ show: 'screen-Profile' }, { show: 'profile-picture' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ show: 'screen-Settings' }, { show: 'settings-nickname-caption' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'settings-nickname',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-nickname' }, { show: 'nickname-dialog' }),
+  },
+  {
+    name: 'settings-erase',
+    signedIn: true,
+    open: { path: '/settings' },
+    reach: steps({ tap: 'settings-erase' }, { show: 'settings-erase-confirm' }),
+  },
+  {
+    // Paolo has not given the twin consent; nothing he does in the browser tests changes that.
+    name: 'twin-gate-consent',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'twin-consent' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'twin-gate-consent-last',
+    signedIn: true,
+    account: { email: 'paolo.ricci@example.it', cca2: 'IT' },
+    reach: steps(
+      { show: 'screen-Home' },
+      { tap: 'tab-Twin' },
+      { tap: 'twin-consent-skip' },
+      { show: 'twin-consent-start' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    // Javier has the consent but no nickname.
+    name: 'twin-gate-nickname',
+    signedIn: true,
+    account: { email: 'javier.moreno@example.es', cca2: 'ES' },
+    reach: steps({ show: 'screen-Home' }, { tap: 'tab-Twin' }, { show: 'nickname-dialog' }),
+  },
+  {
     name: 'notification-page',
     signedIn: true,
     open: { beforeLoad: launchedBy('image') },
@@ -466,6 +560,40 @@ const STATES: ScreenState[] = [
     reach: reportRow('row-details', 'BasicDetailsScreen'),
   },
 ];
+
+/** The answers overview and an editing screen of each kind; nothing is saved on the way. */
+function myAnswersStates(): ScreenState[] {
+  const overview: Step[] = [
+    { show: 'screen-Treatments' },
+    { tap: 'refine-my-answers-button' },
+    { show: 'answer-row-radius' },
+  ];
+  const state = (name: string, everyLanguage: boolean, ...list: Step[]): ScreenState => ({
+    name: `my-answers-${name}`,
+    signedIn: true,
+    open: { path: '/treatments' },
+    reach: steps(...overview, ...list),
+    everyLanguage,
+  });
+  return [
+    state('overview', true),
+    state(
+      'single-choice',
+      false,
+      { tap: 'answer-row-subcondition' },
+      { show: 'pill-her2_positive' },
+    ),
+    state(
+      'multiple-choice',
+      true,
+      { tap: 'answer-row-mutation_status' },
+      { show: 'answers-remove-all' },
+    ),
+    state('age', false, { tap: 'answer-row-age' }, { show: 'age-input' }),
+    state('location', false, { tap: 'answer-row-zip' }, { show: 'location-input' }),
+    state('radius', true, { tap: 'answer-row-radius' }, { show: 'distance-unit-km' }),
+  ];
+}
 
 /** A page of each kind of the questionnaire; the seed account only reads on the way. */
 function questionnaireStates(): ScreenState[] {

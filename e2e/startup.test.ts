@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { updateConfig } from '../dev/data/files';
-import { checkA11y, openApp, picturesShown, screenshot } from './harness';
+import { checkA11y, countryRecord, openApp, picturesShown, screenshot } from './harness';
 
 const UPDATE_CONFIG = '/files/update-config.json';
 
@@ -14,7 +14,8 @@ test('a first start shows the splash, then the welcome route', async () => {
 });
 
 test('once the welcome slides were seen, the first route is the sign-up', async () => {
-  const { page } = await openApp({ storage: { welcome_brimtal: 'SignUp' } });
+  const country = JSON.stringify(await countryRecord('DE'));
+  const { page } = await openApp({ storage: { welcome_brimtal: 'SignUp', user_country: country } });
   await page.getByTestId('screen-SignUp').waitFor();
   await checkA11y(page);
 });

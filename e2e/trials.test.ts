@@ -16,7 +16,14 @@ import {
   scrollUntil,
   type Storage,
 } from './catalogueLists';
-import { checkA11y, analyticsEvents, frames, injectFault, stillScreenshot } from './harness';
+import {
+  analyticsEvents,
+  checkA11y,
+  clearFaults,
+  frames,
+  injectFault,
+  stillScreenshot,
+} from './harness';
 
 interface Trial {
   iid: string;
@@ -124,6 +131,8 @@ test('a failed later page keeps the list, and the next scroll to the end asks it
     kind: 'status',
     status: 502,
     body: { message: 'Trial registry unreachable' },
+    // Held until lifted: a scroll event still under way after the failure may ask page 2 again.
+    times: 100,
   });
   const failed = page.waitForResponse((r) => r.url().includes(TRIALS) && r.status() === 502);
   // Scrolling stops as soon as page 2 is asked for.
@@ -135,7 +144,12 @@ test('a failed later page keeps the list, and the next scroll to the end asks it
   const first = await expected(storage);
   await page.getByTestId(`trial-row-${first.data[14].iid}`).waitFor();
   await stillScreenshot(page, 'trials-later-page-failed');
-  assert.deepEqual(sent, ['2']);
+  assert.ok(
+    sent.every((from) => from === '2'),
+    sent.join(),
+  );
+  const failures = sent.length;
+  await clearFaults(app);
 
   // Back up a little and down to the end again: page 2 once more, not page 3.
   await scrollList(page, 'trials-list', -200);
@@ -143,7 +157,7 @@ test('a failed later page keeps the list, and the next scroll to the end asks it
   await scrollList(page, 'trials-list');
   const second = await expected(storage, '2');
   await page.getByTestId(`trial-row-${second.data[0].iid}`).waitFor();
-  assert.deepEqual(sent, ['2', '2']);
+  assert.ok(sent.length > failures && sent.every((from) => from === '2'), sent.join());
   assert.deepEqual(await pagesAsked(app), ['1', '2']);
 });
 

@@ -269,6 +269,11 @@ jest.mock('react-native-pdf', () => {
   const { createElement } = require('react');
   return { __esModule: true, default: (props: object) => createElement('RNPDFPdfView', props) };
 });
+// The phones' picture view: its props stay readable, and tests fire its load and error events.
+jest.mock('expo-image', () => {
+  const { createElement } = require('react');
+  return { Image: (props: object) => createElement('ExpoImage', props) };
+});
 jest.mock('react-native-pager-view', () => {
   const { Component, createElement } = require('react');
   class PagerView extends Component<{

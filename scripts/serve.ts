@@ -1,5 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -16,10 +22,46 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+export interface ServeOptions {
+  host?: string;
+  /**
+   * Path prefixes passed on to another server, such as { '/legal/': standin origin }: pages shown
+   * in the app's web views must come from the app's own origin for their scrolling to be read.
+   */
+  forward?: Record<string, string>;
+}
+
+/** Passes a request on unchanged (method, headers, body) and its answer back. */
+function forwardTo(target: string, request: IncomingMessage, response: ServerResponse): void {
+  const url = new URL(request.url ?? '/', target);
+  const upstream = httpRequest(
+    url,
+    { method: request.method, headers: { ...request.headers, host: url.host } },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (!response.headersSent) response.writeHead(502);
+    response.end();
+  });
+  request.pipe(upstream);
+}
+
 /** Serves a web export; unknown paths get index.html so that deep-link paths open the app. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  { host = '127.0.0.1', forward = {} }: ServeOptions = {},
+): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    const prefix = Object.keys(forward).find((p) => path.startsWith(p));
+    if (prefix) {
+      forwardTo(forward[prefix], request, response);
+      return;
+    }
     const file = normalize(join(root, path));
     const inside = file === root || file.startsWith(root + sep);
     const target =

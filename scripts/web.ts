@@ -8,8 +8,8 @@ import { serveStatic } from './serve';
 async function main() {
   const dist = join(ROOT, 'dist');
   buildWeb(dist);
-  const standin = await startStandin(4010);
-  const web = await serveStatic(dist, 8081);
+  const standin = await startStandin(4010, '127.0.0.1', { pagesOrigin: 'http://127.0.0.1:8081' });
+  const web = await serveStatic(dist, 8081, { forward: { '/legal/': standin.origin } });
   console.log(`\nStand-in services: ${standin.origin}`);
   console.log('Oravo (web build): http://127.0.0.1:8081\n');
   const stop = () => {

@@ -22,11 +22,21 @@ export interface NotificationStandin {
 const held = new WeakMap<StandinState, NotificationStandin>();
 const HOUR = 60 * 60 * 1000;
 
+/**
+ * The start of the local day of `time`, plus three hours: what a stand-in started just after
+ * midnight dates its notifications back from, so that those of the last hours stay today's.
+ */
+export function notificationsDatedFrom(time: number): number {
+  const day = new Date(time);
+  day.setHours(3, 0, 0, 0);
+  return Math.max(time, day.getTime());
+}
+
 /** The notifications of this stand-in run, dated back from its start. */
 export function notificationStandin(state: StandinState): NotificationStandin {
   let data = held.get(state);
   if (!data) {
-    const now = Date.now();
+    const now = notificationsDatedFrom(Date.now());
     data = { lists: new Map() };
     for (const [id, seeds] of Object.entries(NOTIFICATION_SEEDS)) {
       data.lists.set(

@@ -1,6 +1,7 @@
 // Profile seed data of the stand-in back end: the parts of each seed account's profile that the
 // sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture. Twin consent
 // and nickname belong to the twin pool (dev/data/twin.ts).
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import type { Rgb } from './png';
 
 export interface ProfileSeed {
@@ -104,6 +105,7 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
   '64f1c2a9e4b0a71d3c5e8fb2': caregiverProfile('Munich', 'Bavaria', '80469', 'Female'),
   // Leon Richter, Heidelberg
   '64f1c2a9e4b0a71d3c5e8fb3': caregiverProfile('Heidelberg', 'Baden-Württemberg', '69115', 'Male'),
+  ...Object.fromEntries(ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holder.profile])),
 };
 
 function caregiverProfile(city: string, state: string, zip: string, gender: string): ProfileSeed {

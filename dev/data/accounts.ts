@@ -1,3 +1,4 @@
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -393,6 +394,43 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 152 5550147',
     created_at: '2025-01-08T10:05:36.000Z',
   },
+  // The My answers flows: Greta changes every kind of answer, Felix's save fails, Ida has given
+  // no location and no age, so her overview asks for both.
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d101',
+    email: 'greta.vogel@example.de',
+    first_name: 'Greta',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 5550164',
+    created_at: '2024-11-04T13:22:09.000Z',
+  },
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d102',
+    email: 'felix.braun@example.de',
+    first_name: 'Felix',
+    last_name: 'Braun',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5550119',
+    created_at: '2025-02-12T07:48:31.000Z',
+  },
+  {
+    id: '66d4a7b2c9e1f3a5b7c9d103',
+    email: 'ida.lorenz@example.de',
+    first_name: 'Ida',
+    last_name: 'Lorenz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 151 5550172',
+    created_at: '2025-03-27T16:05:54.000Z',
+  },
+  // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
+  ...ACCOUNT_HOLDERS.map((holder) => holder.account),
 ];
 
 /** The password state that the question list carries beside its questions. */

@@ -178,24 +178,28 @@ export const PARTNER_APPS = [
   { id: 'app-steps', name: 'StepWise', logo: 'partner-steps.svg' },
 ];
 
-export function countries(origin: string): SeedCountry[] {
+/**
+ * The list as the stand-in at `origin` serves it. Its legal pages are named at `pagesOrigin`: the
+ * web build's own origin forwards /legal/ to the stand-in, so that its web views can read them.
+ */
+export function countries(origin: string, pagesOrigin = origin): SeedCountry[] {
   return INPUTS.map((c) => ({
     cca2: c.cca2,
     name: c.name,
     flag_url: `${origin}/files/flags/${c.cca2.toLowerCase()}.svg`,
-    tos_url: `${origin}/legal/terms-${c.cca2.toLowerCase()}.html`,
-    pp_url: `${origin}/legal/privacy-${c.cca2.toLowerCase()}.html`,
+    tos_url: `${pagesOrigin}/legal/terms-${c.cca2.toLowerCase()}.html`,
+    pp_url: `${pagesOrigin}/legal/privacy-${c.cca2.toLowerCase()}.html`,
     region: c.region,
     callingCode: c.callingCode,
     services: {
       second_opinion: {
         isAvailable: c.secondOpinion,
-        terms_url: termsMap(origin, 'second-opinion-terms'),
+        terms_url: termsMap(pagesOrigin, 'second-opinion-terms'),
         appointments_count: 5,
         deployment_status: c.beta ? 'beta' : 'live',
       },
       research_project: { isAvailable: c.research },
-      data_vault: { isAvailable: c.vault, terms_url: termsMap(origin, 'vault-terms') },
+      data_vault: { isAvailable: c.vault, terms_url: termsMap(pagesOrigin, 'vault-terms') },
     },
     my_apps: {
       isAvailable: c.myApps,

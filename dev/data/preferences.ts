@@ -1,5 +1,6 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
+import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 
 export interface SeedOption {
@@ -355,6 +356,20 @@ function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
   };
 }
 
+function holderAnswers({ answers }: AccountHolder): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved(answers.condition)],
+    stage: [pick('stage_2', 'Stage II')],
+    zip: [placeIn(answers.city)],
+    age: [answers.age],
+    gender: [pick(answers.gender, answers.gender)],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
 /** Each seed account's saved answers, by account id. */
 export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>> = {
   // Lena Fischer: a patient who finished the questionnaire and the guided tour.
@@ -398,6 +413,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   },
   // The token payers: patients who finished the questionnaire and the guided tour.
   ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The profile, settings and twin-gate flows.
+  ...Object.fromEntries(
+    ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
+  ),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],
@@ -446,6 +465,47 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Greta Vogel: a follow-up one level deeper (the tissue type), mutations kept as whole option
+  // records by an earlier version of the app, and the gender from the guided tour.
+  '66d4a7b2c9e1f3a5b7c9d101': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('lung_cancer')],
+    subcondition: [pick('nsclc', 'Non-small cell lung cancer (NSCLC)')],
+    histological_type: [pick('squamous_cell', 'Squamous cell carcinoma')],
+    stage: [pick('stage_3', 'Stage III')],
+    mutation_status: [pick('EGFR', 'EGFR'), pick('KRAS G12C', 'KRAS G12C')],
+    egfr_mutation: [pick('l858r', 'L858R')],
+    gender: [pick('Female', 'Female')],
+    age: ['58'],
+    zip: [placeIn('Hamburg')],
+    radius: [{ id: '50', displayName: '50', radius_unit: 'mi' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  // Felix Braun: melanoma, answered in full.
+  '66d4a7b2c9e1f3a5b7c9d102': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('melanoma')],
+    stage: [pick('stage_2', 'Stage II')],
+    mutation_status: ['BRAF V600'],
+    gender: [pick('Male', 'Male')],
+    age: ['63'],
+    zip: [placeIn('Munich')],
+    radius: [{ id: '100', displayName: '100', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  // Ida Lorenz: cares for her father; skipped the age and the location.
+  '66d4a7b2c9e1f3a5b7c9d103': {
+    language: ['DE'],
+    user_type: ['CareGiver'],
+    condition: [saved('prostate_cancer')],
+    stage: [pick('stage_4', 'Stage IV (metastatic)')],
+    stage_type: [pick('castration_resistant', 'Castration resistant')],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
   // Jonas Keller, Emma Vogel and Leon Richter: caregivers who gave only a place so far.
   '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
   '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),

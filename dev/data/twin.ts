@@ -1,6 +1,7 @@
 // Seed data of the twin feature: who has agreed to be matched, under which nickname, and in which
 // matching group. Public keys are made on the users' devices, so none is seeded; conversations
 // start empty. These records are the one copy of consent and nickname: the profile reads them.
+import { ACCOUNT_HOLDERS } from './accountHolders';
 import { SEED_ACCOUNTS } from './accounts';
 
 export interface TwinSeed {
@@ -48,4 +49,6 @@ export const TWIN_SEED: readonly TwinSeed[] = [
   // Only looked at: their chat stays empty.
   seed('noah.schmidt@example.de', 'Noah S.', 'sarcoma-30s', '2025-04-15T09:30:00.000Z'),
   seed('claire.dubois@example.fr', 'Claire', 'sarcoma-30s', '2025-04-16T09:30:00.000Z'),
+  // The profile, settings and twin-gate flows: each alone in a group of its own.
+  ...ACCOUNT_HOLDERS.map((holder) => ({ accountId: holder.account.id, ...holder.twin })),
 ];

@@ -138,4 +138,10 @@ export function setMixPanelAnalytics(name: string, input: EventInput = {}): void
   mixpanelClient.track(name, input);
 }
 
+/** One user action, as one event with the same properties, to both kinds of service. */
+export function trackUserAction(name: string, input: EventInput = {}): void {
+  void setEventAnalytics(name, input);
+  setMixPanelAnalytics(name, input);
+}
+
 export { messageOf };

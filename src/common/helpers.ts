@@ -279,15 +279,6 @@ export function checkUserNameRegex(name: string): boolean {
   return !USER_NAME.test(name);
 }
 
-// An optional plus, one to three digits or none, then groups of three, three and three or four
-// digits, each group after an optional hyphen or blank.
-const PHONE = /^\+?\d{0,3}[- ]?\d{3}[- ]?\d{3}[- ]?\d{3,4}$/;
-
-/** True when the text is a phone number: for digits only, 9 to 13 of them. */
-export function isValidPhone(text: string): boolean {
-  return typeof text === 'string' && PHONE.test(text);
-}
-
 /** True when the size exceeds the vault's file-size limit. */
 export function checkDataVaultFileSize(size: number): boolean {
   return size > Number(config.DATA_VAULT_FILE_SIZE);

@@ -162,3 +162,12 @@ export function validationText(record: Record<string, unknown>, constraints: Con
     .filter((message) => message !== '')
     .join('\n');
 }
+
+// An optional "+", a prefix of up to three digits (or none), then groups of three, three and
+// three or four digits, each group with at most one "-" or blank before it.
+const PHONE = /^\+?(\d{1,3}|0|)[- ]?\d{3}[- ]?\d{3}[- ]?\d{3,4}$/;
+
+/** The phone test of the profile and contact forms: digits alone pass with 9 to 13 of them. */
+export function isValidPhone(text: string): boolean {
+  return PHONE.test(text);
+}

@@ -18,6 +18,11 @@ export interface DistanceSelectionProps {
   active?: unknown[];
   /** Gets the new answer, a one-element list. */
   onPress: (answer: RadiusAnswer[]) => void;
+  /**
+   * Where a tap on an option saves at once, a flip of the unit only changes the unit: it goes
+   * here and not to `onPress` with the held option in the new unit.
+   */
+  onUnitChange?: (unit: RadiusUnit) => void;
 }
 
 const UNITS: { unit: RadiusUnit; label: string }[] = [
@@ -32,7 +37,12 @@ function heldUnit(active: unknown[] | undefined): RadiusUnit | undefined {
 }
 
 /** The unit switch and the radius options of a distance question. */
-export function DistanceSelection({ data, active = [], onPress }: DistanceSelectionProps) {
+export function DistanceSelection({
+  data,
+  active = [],
+  onPress,
+  onUnitChange,
+}: DistanceSelectionProps) {
   // The held answer's unit, so that the next tap keeps it; miles when nothing is held.
   const held = heldUnit(active);
   const [unit, setUnit] = useState<RadiusUnit>(held ?? 'mi');
@@ -45,6 +55,10 @@ export function DistanceSelection({ data, active = [], onPress }: DistanceSelect
   const flip = () => {
     const next: RadiusUnit = unit === 'mi' ? 'km' : 'mi';
     setUnit(next);
+    if (onUnitChange) {
+      onUnitChange(next);
+      return;
+    }
     const first = active[0];
     if (first && typeof first === 'object') {
       onPress([{ ...(first as PillOption), radius_unit: next }]);

@@ -5,6 +5,8 @@ export { Logo, type LogoProps } from './Logo';
 export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ProfileImage, type ProfileImageProps } from './ProfileImage';
 export {
   usePagedList,
   type PagedList,

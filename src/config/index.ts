@@ -5,11 +5,12 @@ import { setting } from './settings';
 
 export { appIdentity } from './appIdentity';
 
-/** The fields of a stored country record that the base-URL choice reads. */
+/** One record of the country list, as stored under "user_country"; the fields the app reads. */
 export interface CountryRecord {
   cca2?: string;
   name?: { eng?: string; [language: string]: string | undefined };
   region?: string;
+  flag_url?: string;
   tos_url?: string;
   pp_url?: string;
   [member: string]: unknown;

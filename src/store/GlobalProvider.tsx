@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setSignoutHandle } from '../common/signoutHandle';
 import { setSuccessMessageHandle } from '../common/successMessageHandle';
-import { registry as appRegistry, logicOf, type SliceName, type ViewRecord } from './registry';
+import { registry as appRegistry, type SliceName, type ViewRecord } from './registry';
 import { Snackbars } from './Snackbars';
 import { createStore, type Store } from './store';
 import type { BoundLogic, LogicRegistry } from './types';
@@ -101,13 +101,15 @@ export function useOptionalSlice(name: string): BoundLogic | undefined {
 }
 
 /**
- * Reads a slice as the store holds it now, for code that has waited on a creator and needs its
- * outcome before the next render (a step that follows another); it subscribes to nothing.
+ * Reads a slice's current view outside rendering: after awaiting one of its creators, say, when
+ * the component that started the request may have closed meanwhile.
  */
-export function useSliceReader(): <K extends SliceName>(name: K) => ViewRecord[K] {
+export function useSliceReader(): <K extends SliceName>(name: K) => ViewRecord[K] | undefined {
   const store = useContext(StoreContext);
-  if (!store) throw new Error('useSliceReader is used outside GlobalProvider');
-  return useCallback(<K extends SliceName>(name: K) => logicOf(store, name), [store]);
+  return useCallback(
+    <K extends SliceName>(name: K) => store?.slice(name) as ViewRecord[K] | undefined,
+    [store],
+  );
 }
 
 /**

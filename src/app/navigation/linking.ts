@@ -33,6 +33,8 @@ interface DeepLink {
   kind: 'open' | 'nothing' | 'needsRecord';
   /** Query members that the link must carry, each a plain id; they join the path's own. */
   query?: readonly string[];
+  /** Optional query values the entry lets through, each only with one of its listed values. */
+  choices?: Readonly<Record<string, readonly string[]>>;
 }
 
 const MAIN = ['Dashboard', 'DashboardHome'] as const;
@@ -60,7 +62,13 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { path: 'bookmark/trials', chain: [...MAIN, 'Bookmark', 'Trials'], kind: 'open' },
   { path: 'bookmark/experts', chain: [...MAIN, 'Bookmark', 'Experts'], kind: 'open' },
   { path: 'profile', chain: [...MAIN, 'Profile'], kind: 'open' },
-  { path: 'settings', chain: [...MAIN, 'Settings'], kind: 'open' },
+  // Links in the unsubscribe mails come back to a fresh dashboard when the user leaves.
+  {
+    path: 'settings',
+    chain: [...MAIN, 'Settings'],
+    kind: 'open',
+    choices: { fromScreen: ['unsubscribe'] },
+  },
   {
     path: 'treatments/treatmentDetails/:api_brand_name',
     chain: [...MAIN, 'TreatmentDetails', 'TreatmentDetails'],
@@ -177,7 +185,6 @@ export function getStateFromPath(
   if (link.kind === 'needsRecord') return invalidLinkState();
 
   const names = paramNames(link);
-  if (names.length === 0) return stateFor(link.chain);
   const given = (params ?? {}) as Record<string, unknown>;
   const checked: Record<string, string> = {};
   for (const name of names) {
@@ -185,7 +192,12 @@ export function getStateFromPath(
     if (typeof value !== 'string' || !PLAIN_ID.test(value)) return invalidLinkState();
     checked[name] = value;
   }
-  return stateFor(link.chain, checked);
+  // Any other query value, or a value not listed, is dropped.
+  for (const [name, allowed] of Object.entries(link.choices ?? {})) {
+    const value = given[name];
+    if (typeof value === 'string' && allowed.includes(value)) checked[name] = value;
+  }
+  return stateFor(link.chain, Object.keys(checked).length > 0 ? checked : undefined);
 }
 
 // ---- routes by name (pushes, the notification page's buttons) -------------------------------

@@ -61,6 +61,24 @@ describe('DistanceSelection', () => {
     expect(onPress.mock.calls.map(([answer]) => answer)).toEqual(handed);
   });
 
+  it('with a unit listener, a flip goes there and answers nothing', () => {
+    const onPress = jest.fn();
+    const onUnitChange = jest.fn();
+    show(
+      <DistanceSelection
+        data={OPTIONS}
+        active={[{ id: '10', displayName: '10', radius_unit: 'mi' }]}
+        onPress={onPress}
+        onUnitChange={onUnitChange}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('distance-unit-km'));
+    expect(onUnitChange.mock.calls).toEqual([['km']]);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('pill-25'));
+    expect(onPress.mock.calls).toEqual([[[{ id: '25', displayName: '25', radius_unit: 'km' }]]]);
+  });
+
   it('shows the held unit filled and the held option chosen', () => {
     show(
       <DistanceSelection

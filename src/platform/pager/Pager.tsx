@@ -75,6 +75,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A keyboard reaches the pages too: the browser moves a focused scroller by its arrow keys.
+        focusable
         style={styles.fill}
       >
         {pages.map((page, index) => (

@@ -6,6 +6,7 @@ import { translate } from '../../i18n';
 import { PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { systemName } from '../system';
+import { mayLoad } from './allowed';
 import type { WebScroll } from './types';
 import { WebView } from './WebView';
 
@@ -19,11 +20,13 @@ export interface CommonWebviewProps {
   webUrl: string | null | undefined;
   /** Called once a page has settled, `SETTLE_DELAY_MS` after each end of loading. */
   LoadEnd?: () => void;
-  /** Shows a large spinner over the page. */
+  /** Shows a large spinner over the page (none where the address is refused). */
   loading?: boolean;
   /** The close control. */
   onPress: () => void;
   onScroll?: (scroll: WebScroll) => void;
+  /** The page's size once it has loaded, where it can be read (see `WebViewProps`). */
+  onPageLoaded?: (page: WebScroll) => void;
   onMessage?: (message: string) => void;
   /** Drawn over the page, e.g. a floating button. */
   children?: ReactNode;
@@ -41,6 +44,7 @@ export function CommonWebview({
   loading = false,
   onPress,
   onScroll,
+  onPageLoaded,
   onMessage,
   children,
   footer,
@@ -94,10 +98,12 @@ export function CommonWebview({
             title={Title}
             onLoadEnd={onLoadEnd}
             onScroll={onScroll}
+            onPageLoaded={onPageLoaded}
             onMessage={onMessage}
             testID={`${testID}-page`}
           />
-          {loading ? (
+          {/* A refused address never loads: no spinner over its error view. */}
+          {loading && mayLoad(webUrl) ? (
             <View style={styles.spinner} pointerEvents="none">
               <ActivityIndicator size="large" color={PRIMARY} testID={`${testID}-spinner`} />
             </View>

@@ -22,6 +22,48 @@ export function scrollOf(event: ScrollEventData): WebScroll {
   };
 }
 
+// The page measures itself once it has loaded (pictures included) and posts the result under
+// this mark, which the view takes for itself rather than passing it on as a message.
+const PAGE_LOADED = '__oravo_page_loaded__:';
+const MEASURE_PAGE = `(function () {
+  function post() {
+    var page = document.scrollingElement || document.documentElement;
+    window.ReactNativeWebView.postMessage('${PAGE_LOADED}' + JSON.stringify({
+      offsetX: window.scrollX, offsetY: window.scrollY,
+      contentWidth: page.scrollWidth, contentHeight: page.scrollHeight,
+      viewWidth: window.innerWidth, viewHeight: window.innerHeight
+    }));
+  }
+  if (document.readyState === 'complete') post(); else window.addEventListener('load', post);
+})();
+true;`;
+
+const SIZE_FIELDS = [
+  'offsetX',
+  'offsetY',
+  'contentWidth',
+  'contentHeight',
+  'viewWidth',
+  'viewHeight',
+] as const;
+
+/** The page's own report of its size; null for anything that is not one. */
+export function pageLoadedReport(message: string): WebScroll | null {
+  if (!message.startsWith(PAGE_LOADED)) return null;
+  try {
+    const report = JSON.parse(message.slice(PAGE_LOADED.length)) as Record<string, unknown>;
+    const page = {} as WebScroll;
+    for (const field of SIZE_FIELDS) {
+      const value = report[field];
+      if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+      page[field] = value;
+    }
+    return page;
+  } catch {
+    return null;
+  }
+}
+
 /** A web page on the phone's own web view, with scripts and page storage on and no cache. */
 export function WebView({
   uri,
@@ -29,6 +71,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   onScroll,
+  onPageLoaded,
   mixedContent = 'never',
   title,
   style,
@@ -61,7 +104,16 @@ export function WebView({
         logRefused(request.url);
         return false;
       }}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      injectedJavaScript={onPageLoaded ? MEASURE_PAGE : undefined}
+      onMessage={(event) => {
+        const message = event.nativeEvent.data;
+        if (message.startsWith(PAGE_LOADED)) {
+          const page = pageLoadedReport(message);
+          if (page) onPageLoaded?.(page);
+          return;
+        }
+        onMessage?.(message);
+      }}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onScroll={(event) => onScroll?.(scrollOf(event.nativeEvent))}

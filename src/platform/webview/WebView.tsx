@@ -33,6 +33,7 @@ export function scrollOfWindow(frame: FrameWindow): WebScroll {
 interface FrameHandlers {
   onMessage?: (message: string) => void;
   onScroll?: (scroll: WebScroll) => void;
+  onPageLoaded?: (page: WebScroll) => void;
 }
 
 /**
@@ -45,12 +46,13 @@ export function attachToFrame(
 ): (() => void) | null {
   try {
     // Reading the document throws for a page of another origin: it keeps to itself.
-    scrollOfWindow(frame);
+    const loaded = scrollOfWindow(frame);
     frame.ReactNativeWebView = {
       postMessage: (message) => handlers.current.onMessage?.(String(message)),
     };
     const report = () => handlers.current.onScroll?.(scrollOfWindow(frame));
     frame.addEventListener('scroll', report, { passive: true });
+    handlers.current.onPageLoaded?.(loaded);
     return () => {
       try {
         frame.removeEventListener('scroll', report);
@@ -70,15 +72,16 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   onScroll,
+  onPageLoaded,
   title,
   style,
   testID = 'web-view',
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // The listeners outlive renders; they call the newest handlers through these.
-  const handlers = useRef({ onMessage, onLoadEnd, onScroll });
+  const handlers = useRef({ onMessage, onLoadEnd, onScroll, onPageLoaded });
   useEffect(() => {
-    handlers.current = { onMessage, onLoadEnd, onScroll };
+    handlers.current = { onMessage, onLoadEnd, onScroll, onPageLoaded };
   });
   const detachScroll = useRef<(() => void) | null>(null);
   const allowed = mayLoad(uri);
@@ -112,7 +115,7 @@ export function WebView({
     detachScroll.current?.();
     detachScroll.current = null;
     const frame = frameRef.current?.contentWindow as FrameWindow | null | undefined;
-    // Another origin: no scroll position and no phone channel, only parent.postMessage.
+    // Another origin: no size, no scroll position and no phone channel, only parent.postMessage.
     if (frame) detachScroll.current = attachToFrame(frame, handlers);
     handlers.current.onLoadEnd?.();
   };

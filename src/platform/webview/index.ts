@@ -13,12 +13,15 @@
  *       from the frame on the web; messages from any other window are ignored.
  *     onScroll({ offsetX, offsetY, contentWidth, contentHeight, viewWidth, viewHeight }): on the
  *       web only for a page of the app's own origin, whose document can be read.
+ *     onPageLoaded(same record): once a page has loaded, its size before any scroll (a page too
+ *       short to scroll sends no scroll event); phones measure the page by a small script, the
+ *       web reads pages of the app's own origin only.
  *
- *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onMessage? children?
- *                  footer? />
+ *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onPageLoaded? onMessage?
+ *                  children? footer? />
  *     A full-screen sheet: a title bar with a close control (onPress, also Android's back key),
- *     the page, a large spinner over it while `loading`, `children` drawn over the page and
- *     `footer` under it.
+ *     the page, a large spinner over it while `loading` (none over a refused address's error
+ *     view), `children` drawn over the page and `footer` under it.
  *     LoadEnd runs SETTLE_DELAY_MS (2000 on Android, 100 elsewhere) after each end of loading.
  *
  *   mayLoad(address): whether this build's web views would load an address.

@@ -21,6 +21,11 @@ export interface WebViewProps {
   onLoadEnd?: () => void;
   /** The page was scrolled (on the web: only for a page of the app's own origin). */
   onScroll?: (scroll: WebScroll) => void;
+  /**
+   * A page has loaded: how large it is and where it rests, before any scroll. On phones the page
+   * measures itself once it has loaded; on the web only a page of the app's own origin is read.
+   */
+  onPageLoaded?: (page: WebScroll) => void;
   /** Android: "compatibility" lets an https page load some parts over http. */
   mixedContent?: 'never' | 'compatibility';
   /** The frame's accessible name. */

@@ -5,16 +5,11 @@ import {
 } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Logo } from '../../components';
+import { Logo, ProfileImage } from '../../components';
 import { installedApp } from '../../platform/appInfo';
 import { useLogic } from '../../store';
-import { GRAY_DARK, GREY, PRIMARY, PRIMARYLIGHT, WHITE } from '../../theme';
+import { GRAY_DARK, GREY, PRIMARYLIGHT, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
-
-function initialsOf(first: string, last: string): string {
-  const letters = `${first.trim().charAt(0)}${last.trim().charAt(0)}`.toUpperCase();
-  return letters || '?';
-}
 
 /** The side menu: who is signed in, and a way to close it. */
 export function DrawerContent(props: DrawerContentComponentProps) {
@@ -38,9 +33,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           </Pressable>
         </View>
         <View style={styles.card}>
-          <View style={styles.avatar}>
-            <Text style={[styles.initials, fontStyle.DemiBold]}>{initialsOf(first, last)}</Text>
-          </View>
+          <ProfileImage
+            profileData={{ first_name: first, last_name: last }}
+            avatarSize={70}
+            testID="drawer-picture"
+          />
           <View style={styles.who}>
             {name ? (
               <Text style={[styles.name, fontStyle.DemiBold]} numberOfLines={1}>
@@ -81,15 +78,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: PRIMARYLIGHT,
   },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { color: WHITE, fontSize: 18 },
   who: { flex: 1, marginLeft: 14 },
   name: { color: GREY, fontSize: 17 },
   email: { color: GREY, fontSize: 13, marginTop: 2 },

@@ -1,18 +1,27 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { images } from '../../assets/images';
 import { recordLog } from '../../common/analytics';
+import { isAndroidPlatform } from '../../common/helpers';
+import { Modal } from '../../components';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { useLogic, useOptionalSlice } from '../../store';
 import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
-import { Twin } from '../twin';
+import { Twin, TwinConsent } from '../twin';
+import { NickName } from './NickName';
 import { Home } from './Home';
 import { MyApps, Services } from './plain';
+import { afterGateStep, twinGate } from './twinGate';
 
 /** Which optional services the stored country record offers. */
 export interface TabFlags {
@@ -76,43 +85,56 @@ export function unreadTwinMessages(matches: unknown): number {
   }, 0);
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const TABS: Record<
   string,
-  { component: ComponentType<never>; label: () => string; icon: IconName }
+  { component: ComponentType<never>; label: () => string; icon: ImageSourcePropType }
 > = {
-  Home: { component: Home, label: () => 'Home', icon: 'home-variant' },
+  Home: { component: Home, label: () => 'Home', icon: images.homeIcon },
   Services: {
     component: Services,
     label: () => translate('Services'),
-    icon: 'clipboard-text',
+    icon: images.clipboard_home,
   },
-  Feed: {
-    component: Feed,
-    label: () => translate('COMMON_FEED'),
-    icon: 'newspaper-variant',
-  },
+  Feed: { component: Feed, label: () => translate('COMMON_FEED'), icon: images.feed_home },
   'My Apps': {
     component: MyApps,
     label: () => translate('HOME_SCREEN_TITLE4'),
-    icon: 'view-grid',
+    icon: images.marketplace_home,
   },
-  Twin: {
-    component: Twin,
-    label: () => translate('BRISKA_TWIN'),
-    icon: 'account-heart',
-  },
+  Twin: { component: Twin, label: () => translate('BRISKA_TWIN'), icon: images.twin_home },
 };
+
+/** The arc under the bar is taller on iOS. */
+export const ARC_HEIGHT = isAndroidPlatform() ? 90 : 100;
+const ICON_SIZE = 40;
+
+/** The bar floats, transparent, over the arc picture that spans the bottom of the screen. */
+function ArcTabBar(props: BottomTabBarProps) {
+  return (
+    <>
+      <View style={styles.arc} pointerEvents="none" testID="tab-bar-arc">
+        <Image source={images.bottom_tab_arc} style={styles.arcPicture} resizeMode="stretch" />
+      </View>
+      <BottomTabBar {...props} />
+    </>
+  );
+}
 
 const Tab = createBottomTabNavigator();
 
-/** The bottom tabs of the dashboard; the optional tabs follow the stored country record. */
+/**
+ * The bottom tabs of the dashboard; the optional tabs follow the stored country record. A press
+ * on "Twin" goes through only with the twin consent and a nickname in the profile; otherwise the
+ * gate dialog asks for what is missing, then opens the tab.
+ */
 export function HomeBottomTabNavigator() {
   const preferences = useLogic('GET_PREFERENCES_LOGIC').state;
+  const profile = useLogic('GET_PROFILE_LOGIC').state.data;
   const twinUsers = useOptionalSlice('GET_TWIN_USERS_LOGIC')?.state as
     { data?: unknown } | undefined;
   const [flags, setFlags] = useState<TabFlags>(NO_OPTIONAL_TABS);
+  const [gateOpen, setGateOpen] = useState(false);
+  const tabs = useRef<NavigationProp<ParamListBase> | null>(null);
 
   // Read at first showing once the preferences are in, and again after each later load.
   const ready = !preferences.loading;
@@ -129,54 +151,93 @@ export function HomeBottomTabNavigator() {
     };
   }, [ready, loaded]);
 
+  const openTwin = () => {
+    setGateOpen(false);
+    tabs.current?.navigate('Twin');
+  };
+  const stepDone = (finished: 'consent' | 'nickname') => {
+    if (afterGateStep(finished, profile) === 'open') openTwin();
+  };
+
   const unread = unreadTwinMessages(twinUsers?.data);
+  const gate = twinGate(profile);
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: PRIMARY,
-        tabBarInactiveTintColor: '#888888',
-        tabBarLabelStyle: [styles.label, fontStyle.DemiBold],
-        tabBarStyle: styles.bar,
-        tabBarHideOnKeyboard: true,
-      }}
-    >
-      {tabNames(flags).map((name) => {
-        const tab = TABS[name];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={tab.component as ComponentType}
-            options={{
-              tabBarLabel: tab.label(),
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ color, size }) => (
-                <MaterialCommunityIcons name={tab.icon} color={color} size={size} />
-              ),
-              ...(name === 'Twin' && unread > 0
-                ? { tabBarBadge: unread, tabBarBadgeStyle: styles.badge }
-                : {}),
-            }}
-          />
-        );
-      })}
-    </Tab.Navigator>
+    <>
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior="firstRoute"
+        tabBar={(props) => <ArcTabBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: PRIMARY,
+          tabBarInactiveTintColor: '#888888',
+          tabBarLabelStyle: [styles.label, fontStyle.DemiBold],
+          tabBarIconStyle: styles.iconBox,
+          tabBarStyle: styles.bar,
+          tabBarBackground: () => null,
+          tabBarHideOnKeyboard: isAndroidPlatform(),
+        }}
+      >
+        {tabNames(flags).map((name) => {
+          const tab = TABS[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={tab.component as ComponentType}
+              listeners={
+                name === 'Twin'
+                  ? ({ navigation }) => ({
+                      tabPress: (event) => {
+                        tabs.current = navigation as NavigationProp<ParamListBase>;
+                        if (twinGate(profile) === 'pass') return;
+                        event.preventDefault();
+                        setGateOpen(true);
+                      },
+                    })
+                  : undefined
+              }
+              options={{
+                tabBarLabel: tab.label(),
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: () => (
+                  <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
+                ),
+                ...(name === 'Twin' && unread > 0
+                  ? { tabBarBadge: unread, tabBarBadgeStyle: styles.badge }
+                  : {}),
+              }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+      {gateOpen ? (
+        <Modal show={gateOpen} onClose={() => setGateOpen(false)}>
+          {gate === 'nickname' ? (
+            <NickName onDone={() => stepDone('nickname')} />
+          ) : gate === 'consent' ? (
+            <TwinConsent onDone={() => stepDone('consent')} />
+          ) : null}
+        </Modal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10 },
+  label: { fontSize: 10, marginTop: 2 },
+  iconBox: { width: ICON_SIZE, height: ICON_SIZE },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, backgroundColor: 'transparent' },
+  arc: { position: 'absolute', left: 0, right: 0, bottom: 0, height: ARC_HEIGHT },
+  arcPicture: { width: '100%', height: '100%' },
   bar: {
-    backgroundColor: WHITE,
+    position: 'absolute',
+    bottom: 5,
+    backgroundColor: 'transparent',
     borderTopWidth: 0,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 70,
   },
   badge: { backgroundColor: PRIMARY, color: WHITE, fontSize: 10 },
 });

@@ -2,8 +2,6 @@ import { plainScreen } from '../PlainScreen';
 
 // Home, notification and account screens; until each is built it shows its route and parameters.
 export const MyApps = plainScreen('My Apps');
-export const Profile = plainScreen('Profile');
-export const Settings = plainScreen('Settings');
 export const ChangePassword = plainScreen('ChangePassword');
 export const ResetPassword = plainScreen('ResetPassword');
 export const Services = plainScreen('Services');

@@ -3,7 +3,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlainScreen } from '../PlainScreen';
 
+export { ForgetPassword, VerifyEmail } from './MailLinkScreens';
+export { Introduction } from './Introduction';
+export { MyAnswers } from './MyAnswers';
+export { MyAnswersAddressScreen } from './MyAnswersAddressScreen';
+export { MyAnswersAgeScreen } from './MyAnswersAgeScreen';
+export { MyAnswersOptionsScreen } from './MyAnswersOptionsScreen';
+export { MyAnswersScreen } from './MyAnswersScreen';
 export { Questionnaire } from './Questionnaire';
+export { SaveCountry } from './SaveCountry';
+export { SignUp } from './SignUp';
+export { Welcome } from './Welcome';
+export { WelcomeScreen } from './WelcomeScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -16,19 +27,7 @@ function plain(name: string) {
   return Screen;
 }
 
-export const Welcome = plain('Welcome');
-export const SaveCountry = plain('SaveCountry');
 export const NameScreen = plain('NameScreen');
-export const WelcomeScreen = plain('WelcomeScreen');
-export const SignUp = plain('SignUp');
-export const ForgetPassword = plain('ForgetPassword');
 export const ResendVerificationEmail = plain('ResendVerificationEmail');
-export const VerifyEmail = plain('VerifyEmail');
 export const UserConsent = plain('UserConsent');
 export const EmailScreen = plain('EmailScreen');
-export const Introduction = plain('Introduction');
-export const MyAnswers = plain('MyAnswers');
-export const MyAnswersScreen = plain('MyAnswersScreen');
-export const MyAnswersOptionsScreen = plain('MyAnswersOptionsScreen');
-export const MyAnswersAddressScreen = plain('MyAnswersAddressScreen');
-export const MyAnswersAgeScreen = plain('MyAnswersAgeScreen');

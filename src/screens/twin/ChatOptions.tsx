@@ -9,6 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
+import { rootOf } from '../../common/rootNavigation';
 import { Modal } from '../../components';
 import { translate } from '../../i18n';
 import { useLogic } from '../../store';
@@ -28,13 +29,6 @@ const CARDS: { dialog: Exclude<OptionsDialog, ''>; title: string; caption: strin
   { dialog: 'block', title: 'TWIN_CHAT_BLOCK', caption: 'TWIN_CHAT_BLOCK_DESC' },
   { dialog: 'report', title: 'TWIN_CHAT_NEW', caption: 'TWIN_CHAT_NEW_DESC' },
 ];
-
-/** The whole app's navigator, the one that holds "Dashboard". */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-  return root;
-}
 
 /** Route "ChatOptions": block the twin of the open chat, or report them for a new one. */
 export function ChatOptions({ route }: { route: { params?: object } }) {

@@ -539,7 +539,12 @@ describe('setProfile', () => {
       stored: ['Lena', 'Ohm'],
     },
     { name: 'no last name', body: { first_name: 'Magdalena' }, stored: ['Magdalena', 'Fischer'] },
-  ])('$name leaves that stored name alone and still succeeds', async ({ body, stored }) => {
+    {
+      name: 'an empty last name (a one-word name)',
+      body: { first_name: 'Magdalena', last_name: '' },
+      stored: ['Magdalena', ''],
+    },
+  ])('$name: the stored names are $stored, and the save succeeds', async ({ body, stored }) => {
     await h.signIn(LENA);
     await deviceStore.setItem('firstName', 'Lena');
     await deviceStore.setItem('lastName', 'Fischer');

@@ -115,9 +115,13 @@ function readAsBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** Writes a name to the device store when it is a non-empty text. */
+/**
+ * Writes a name to the device store when it is a text: a non-empty one for the first name; the
+ * last name also when empty, since a name saved as one word has none.
+ */
 async function storeName(key: 'firstName' | 'lastName', value: unknown): Promise<void> {
-  if (typeof value === 'string' && value !== '') await deviceStore.setItem(key, value);
+  if (typeof value !== 'string' || (key === 'firstName' && value === '')) return;
+  await deviceStore.setItem(key, value);
 }
 
 export const CHANGE_PASSWORD_LOGIC = defineSlice({

@@ -313,7 +313,20 @@ export const AUTH_LOGIC = {
   },
 } satisfies LogicSlice<AuthState>;
 
-/** The country list from the file host, fresh every time and without headers. */
+/** A record the app can use: a country code and a record of names. */
+function isCountryRecord(record: unknown): record is CountryRecord {
+  return (
+    isRecord(record) &&
+    typeof record.cca2 === 'string' &&
+    record.cca2 !== '' &&
+    isRecord(record.name)
+  );
+}
+
+/**
+ * The country list from the file host, fresh every time and without headers. A reply that is
+ * not a list fails like a failed request; records without a country code or names are left out.
+ */
 export async function downloadCountries(): Promise<CountryRecord[]> {
   let response: Response;
   try {
@@ -329,7 +342,7 @@ export async function downloadCountries(): Promise<CountryRecord[]> {
     throw countryListFailure(failureMessage(error));
   }
   if (!Array.isArray(list)) throw countryListFailure('');
-  return list as CountryRecord[];
+  return list.filter(isCountryRecord);
 }
 
 // A failed download is a failed request: the user sees why, as for any other request.
@@ -342,9 +355,7 @@ async function storeUserCountry(reply: ApiResult): Promise<ApiResult> {
   const country = member(reply, 'country');
   if (typeof country !== 'string' || country === '') return reply;
   const countries = await downloadCountries();
-  const match = countries.find(
-    (record) => isRecord(record) && (record.cca2 === country || record.name?.eng === country),
-  );
+  const match = countries.find((record) => record.cca2 === country || record.name?.eng === country);
   if (match) await deviceStore.setItem('user_country', JSON.stringify(match));
   setMainUrl();
   return reply;

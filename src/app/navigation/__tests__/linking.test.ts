@@ -100,6 +100,18 @@ describe('deep-link paths', () => {
     });
   });
 
+  it.each([
+    ['settings?fromScreen=unsubscribe', { fromScreen: 'unsubscribe' }],
+    ['settings?fromScreen=unsubscribe&screen=VaultHome', { fromScreen: 'unsubscribe' }],
+    ['settings?fromScreen=Dashboard', {}],
+    ['settings?fromScreen=UNSUBSCRIBE', {}],
+    ['settings?fromScreen=unsubscribe&fromScreen=unsubscribe', {}],
+    ['settings?from=unsubscribe', {}],
+    ['profile?fromScreen=unsubscribe', {}],
+  ])('%j lets through only the settings entry’s own fromScreen', (path, params) => {
+    expect(opened(resolve(path))?.params).toEqual(params);
+  });
+
   it.each(['feed/42', 'profile', 'chat', 'bookmark/trials', 'treatments'])(
     'opens %j above the tabs, so going back leads home',
     (path) => {

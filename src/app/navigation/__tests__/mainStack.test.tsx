@@ -104,7 +104,12 @@ function topHeader() {
   };
 }
 
-const question = { queItem: { title: 'What type of cancer do you have?' } };
+// The editing screens go back at once without a question they can edit.
+const editing = (title: string, filter_key: string, typeOfField: string) => ({
+  queItem: { title, filter_key, typeOfField, option: [], isSkipEnable: true },
+  pref: {},
+});
+const question = editing('What type of cancer do you have?', 'condition', 'list');
 
 // route, parameters, the title shown, and what else the header has
 const ROUTES: [string, object | undefined, string, ('hidden' | 'noBack' | 'cancel')?][] = [
@@ -117,7 +122,11 @@ const ROUTES: [string, object | undefined, string, ('hidden' | 'noBack' | 'cance
   ['MyAnswersOptionsScreen', question, 'What type of cancer do you have?'],
   ['MyAnswersAddressScreen', question, 'What type of cancer do you have?'],
   ['SaveCountryScreen', undefined, 'Save Country', 'noBack'],
-  ['MyAnswersAgeScreen', undefined, ''],
+  [
+    'MyAnswersAgeScreen',
+    editing('How old is the patient?', 'age', 'age'),
+    'How old is the patient?',
+  ],
   [
     'TreatmentDetails',
     { inputdata: { api_brand_name: 'keytruda pembrolizumab' } },

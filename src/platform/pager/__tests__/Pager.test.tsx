@@ -54,6 +54,8 @@ describe('Pager in the browser', () => {
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
       horizontal: true,
       pagingEnabled: true,
+      // Pages of text only: without this a keyboard could not move between them.
+      focusable: true,
     });
     expect(screen.getByTestId('pager-page-1')).toHaveStyle({ width: WIDTH });
   });

@@ -87,6 +87,26 @@ describe('WebView on phones', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the size that the page reports once loaded for itself, and passes no such text on', () => {
+    const onMessage = jest.fn();
+    const onPageLoaded = jest.fn();
+    render(<WebView uri={TERMS} onMessage={onMessage} onPageLoaded={onPageLoaded} />);
+    const view = phoneView();
+    expect(view.props.injectedJavaScript).toContain('__oravo_page_loaded__:');
+    const loaded = { ...SCROLLED, offsetY: 0 };
+    const post = (data: string) => act(() => view.props.onMessage({ nativeEvent: { data } }));
+    post(`__oravo_page_loaded__:${JSON.stringify(loaded)}`);
+    post(`__oravo_page_loaded__:${JSON.stringify({ ...loaded, contentHeight: 'tall' })}`);
+    post('__oravo_page_loaded__:{');
+    expect(onPageLoaded.mock.calls).toEqual([[loaded]]);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('injects no script into a page whose size nobody asked for', () => {
+    render(<WebView uri={TERMS} />);
+    expect(phoneView().props.injectedJavaScript).toBeUndefined();
+  });
+
   it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
     [
       'a link to another https page',
@@ -203,6 +223,7 @@ describe('WebView in the browser', () => {
     const onMessage = jest.fn();
     const onScroll = jest.fn();
     const onLoadEnd = jest.fn();
+    const onPageLoaded = jest.fn();
     const own = frameWindow(true);
     const { frame, unmount } = renderFrame(
       <browser.WebView
@@ -210,11 +231,13 @@ describe('WebView in the browser', () => {
         onMessage={onMessage}
         onScroll={onScroll}
         onLoadEnd={onLoadEnd}
+        onPageLoaded={onPageLoaded}
       />,
       own,
     );
     act(() => frame().props.onLoad());
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onPageLoaded).toHaveBeenCalledWith({ ...SCROLLED, offsetY: 0 });
 
     act(() => own.ReactNativeWebView!.postMessage('checkbox 2 checked'));
     expect(onMessage).toHaveBeenCalledWith('checkbox 2 checked');
@@ -230,12 +253,17 @@ describe('WebView in the browser', () => {
     expect(messageListeners).toHaveLength(0);
   });
 
-  it('reports the end of loading of a frame of another origin, without reading it', () => {
+  it('reports the end of loading of a frame of another origin, without reading its size', () => {
     const onLoadEnd = jest.fn();
+    const onPageLoaded = jest.fn();
     const other = frameWindow(false);
-    const { frame } = renderFrame(<browser.WebView uri={TERMS} onLoadEnd={onLoadEnd} />, other);
+    const { frame } = renderFrame(
+      <browser.WebView uri={TERMS} onLoadEnd={onLoadEnd} onPageLoaded={onPageLoaded} />,
+      other,
+    );
     act(() => frame().props.onLoad());
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onPageLoaded).not.toHaveBeenCalled();
     expect(other.ReactNativeWebView).toBeUndefined();
     expect(other.addEventListener).not.toHaveBeenCalled();
   });
@@ -268,6 +296,12 @@ describe('CommonWebview', () => {
     expect(screen.getByText('I agree')).toBeTruthy();
     expect(phoneView().props.source).toEqual({ uri: TERMS });
     expect(screen.getByTestId('common-webview-spinner')).toBeTruthy();
+  });
+
+  it('shows the error view without a spinner for an address it refuses', async () => {
+    await sheet({ loading: true, webUrl: 'http://tracker.example/privacy' });
+    expect(screen.getByTestId('loader-error')).toBeTruthy();
+    expect(screen.queryByTestId('common-webview-spinner')).toBeNull();
   });
 
   it('calls its close control, and has no spinner while not loading', async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { PRIMARY, WHITE } from '../../../theme/colors';
@@ -7,11 +7,13 @@ import { fontStyle } from '../../../theme/fonts';
 export interface PageButtonProps {
   label: string;
   onPress: () => void;
-  /** The filled main action; otherwise a text button. */
+  /** The filled main action; otherwise a text button, or an outlined one. */
   filled?: boolean;
+  outlined?: boolean;
   disabled?: boolean;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
   testID: string;
 }
 
@@ -20,22 +22,24 @@ export function PageButton({
   label,
   onPress,
   filled = false,
+  outlined = false,
   disabled,
   loading,
   style,
+  labelStyle,
   testID,
 }: PageButtonProps) {
   return (
     <Button
-      mode={filled ? 'contained' : 'text'}
+      mode={filled ? 'contained' : outlined ? 'outlined' : 'text'}
       buttonColor={filled ? PRIMARY : undefined}
       textColor={filled ? WHITE : PRIMARY}
       onPress={onPress}
       disabled={disabled}
       loading={loading}
-      style={[filled ? styles.filled : null, style]}
-      contentStyle={filled ? styles.filledContent : null}
-      labelStyle={fontStyle.DemiBold}
+      style={[filled ? styles.filled : null, outlined ? styles.outlined : null, style]}
+      contentStyle={filled || outlined ? styles.filledContent : null}
+      labelStyle={[fontStyle.DemiBold, labelStyle]}
       accessibilityLabel={label}
       testID={testID}
     >
@@ -46,5 +50,6 @@ export function PageButton({
 
 const styles = StyleSheet.create({
   filled: { borderRadius: 50 },
+  outlined: { borderRadius: 50, borderColor: PRIMARY },
   filledContent: { height: 48 },
 });

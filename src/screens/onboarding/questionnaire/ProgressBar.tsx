@@ -5,10 +5,24 @@ import { GRAY_THIN, PRIMARY } from '../../../theme/colors';
 const WIDE_WINDOW = 500;
 const WIDE_BAR = 440;
 
-/** The questionnaire's progress; `value` is a share from 0 to 1. */
-export function ProgressBar({ value, label }: { value: number; label: string }) {
+export interface ProgressBarProps {
+  /** A share from 0 to 1. */
+  value: number;
+  label: string;
+  /** A fixed width; otherwise the bar follows the window. */
+  width?: number;
+  testID?: string;
+}
+
+/** The questionnaire's progress bar, also the welcome pager's. */
+export function ProgressBar({
+  value,
+  label,
+  width: fixed,
+  testID = 'questionnaire-progress',
+}: ProgressBarProps) {
   const { width } = useWindowDimensions();
-  const barWidth = width > WIDE_WINDOW ? WIDE_BAR : width - 60;
+  const barWidth = fixed ?? (width > WIDE_WINDOW ? WIDE_BAR : width - 60);
   const share = Math.min(1, Math.max(0, value));
   return (
     <View
@@ -16,7 +30,7 @@ export function ProgressBar({ value, label }: { value: number; label: string }) 
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-      testID="questionnaire-progress"
+      testID={testID}
     >
       <View style={[styles.fill, { width: barWidth * share }]} />
     </View>

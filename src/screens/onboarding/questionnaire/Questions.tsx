@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../../assets/images';
-import { setEventAnalytics, setMixPanelAnalytics } from '../../../common/analytics';
+import { trackUserAction as track } from '../../../common/analytics';
 import { getPlatformName } from '../../../common/helpers';
 import { useDebounced } from '../../../common/useDebounced';
 import {
@@ -56,12 +56,6 @@ import { ProgressBar } from './ProgressBar';
 const FROM_SCREEN = 'Resume Questionnaire';
 const LOCATION_WAIT_MS = 400;
 const MAX_AGE_LENGTH = 3;
-
-/** One user action to both analytics services. */
-function track(name: string, properties: Record<string, string>): void {
-  void setEventAnalytics(name, properties);
-  setMixPanelAnalytics(name, properties);
-}
 
 /** The ids that a picked cancer type stands for; entries without an id narrow nothing. */
 function narrowingOf(picked: IndicationSuggestion | ''): string[] {

@@ -1,8 +1,8 @@
 // The contact step's form: where its values start, the rules it is checked against, the bodies
 // it sends and when its button may be pressed. Pure functions over loose records: the profile and
 // the appointment arrive from the back end as they are.
-import { isValidPhone, parseIsoDateTime, removeSpaces } from '../../../common/helpers';
-import type { Constraints } from '../../../common/validate';
+import { parseIsoDateTime, removeSpaces } from '../../../common/helpers';
+import { isValidPhone, type Constraints } from '../../../common/validate';
 import { translate } from '../../../i18n';
 import { dayOf, dayText } from '../../../platform/datePicker';
 import type { CreateAppointmentBody, UpdateContactBody } from '../../../store/slices/appointments';
