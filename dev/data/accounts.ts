@@ -1,4 +1,5 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
+import { BOOKER_ACCOUNTS } from './bookers';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -359,6 +360,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // Patients who book their first second opinion (dev/data/bookers.ts).
+  ...BOOKER_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
   // read, the token flows register devices, the page flows only read.
   {

@@ -64,6 +64,7 @@ export function CodeSection({
               accessibilityRole="checkbox"
               accessibilityLabel={translate('SO_REPORT_NOTE')}
               accessibilityState={{ checked: code.ticked }}
+              aria-checked={code.ticked}
               testID="code-tick"
             >
               <Image

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import type { PaymentOption } from '../../../store/slices/appointments';
 import { GRAY_DARK, GREY, GREYLIGHT, PRIMARY } from '../../../theme/colors';
@@ -40,16 +39,17 @@ export function PaymentChoice({ options, value, onChoose }: PaymentChoiceProps) 
             accessibilityRole="radio"
             accessibilityLabel={textOf(option.display_name)}
             accessibilityState={{ checked, disabled }}
+            aria-checked={checked}
             testID={`payment-option-${type}`}
           >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <RadioButton.Android
-                value={type}
-                status={checked ? 'checked' : 'unchecked'}
-                disabled={disabled}
-                color={PRIMARY}
-                uncheckedColor={GRAY_DARK}
-              />
+            {/* Drawn, not a widget of its own: the row is the one radio a screen reader meets. */}
+            <View
+              style={[
+                styles.ring,
+                { borderColor: disabled ? GREYLIGHT : checked ? PRIMARY : GRAY_DARK },
+              ]}
+            >
+              {checked ? <View style={styles.dot} /> : null}
             </View>
             <Text style={[styles.label, fontStyle.Regular, disabled ? styles.disabled : null]}>
               {textOf(option.display_name)}
@@ -63,6 +63,16 @@ export function PaymentChoice({ options, value, onChoose }: PaymentChoiceProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PRIMARY },
   label: { flex: 1, fontSize: 15, color: GREY },
   disabled: { color: GREYLIGHT },
 });

@@ -54,9 +54,9 @@ export function useUploadQueue(appointmentId: string) {
         return;
       }
       await uploadDocumentApi(form);
-      const uploaded = read('UPLOAD_DOCUMENT_LOGIC').state;
+      const uploaded = read('UPLOAD_DOCUMENT_LOGIC')?.state;
       // A refused upload: the store has shown why.
-      if (!uploaded.flag) return fail();
+      if (!uploaded?.flag) return fail();
       uploadDocumentResetFlag();
       void sendStepEvent('so_doc_upload', item.label);
       const stored = recordOf(dataOf(uploaded.data));
@@ -69,7 +69,7 @@ export function useUploadQueue(appointmentId: string) {
         medical_docs: [vaultId],
         medical_doc_type: [textOf(stored.doc_type) || item.docType],
       });
-      if (!read('UPDATE_MEDICAL_DOC_LOGIC').state.flag) return fail();
+      if (!read('UPDATE_MEDICAL_DOC_LOGIC')?.state.flag) return fail();
       updateMedicalDocResetFlag();
 
       // The spinner line gives way to the file as the back end lists it.
