@@ -193,6 +193,15 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
 
+/** The upload step of the seed account's open appointment, then the steps on it. */
+const uploadStep =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openSecondOpinion(app);
+    await (await showCard(app.page, OPEN_APPOINTMENT)).getByTestId('card-upload').click();
+    await steps(...after)(app);
+  };
+
 const cancelQuestion = async (app: AppPage) => {
   await openSecondOpinion(app);
   const open = await showCard(app.page, OPEN_APPOINTMENT);
@@ -558,6 +567,32 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'second-opinion-contact-details',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion(
+      { tap: 'get-started' },
+      { show: 'payment-options' },
+      { tap: 'payment-option-fiat' },
+      { tap: 'code-default' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload',
+    signedIn: true,
+    reach: uploadStep({ show: 'doc-type-PATHOLOGY_REPORT' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload-sheet',
+    signedIn: true,
+    reach: uploadStep(
+      { tap: 'doc-type-PATHOLOGY_REPORT-add' },
+      { show: 'doc-type-PATHOLOGY_REPORT-sheet-cancel' },
+    ),
   },
 ];
 

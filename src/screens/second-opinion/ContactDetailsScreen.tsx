@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { recordLog } from '../../common/analytics';
@@ -16,6 +16,7 @@ import { GRAY_10, GREY, VERY_LIGHT_GRAY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import type { StackNavigation } from './cards/useCardActions';
 import { StepButton } from './components/StepButton';
+import { StepIntro } from './components/StepIntro';
 import { TextInputBox } from './components/TextInputBox';
 import { BirthDateField } from './contact/BirthDateField';
 import { CodeSection } from './contact/CodeSection';
@@ -239,19 +240,13 @@ export function ContactDetailsScreen({ route }: ContactRoute) {
       keyboardShouldPersistTaps="handled"
       testID="screen-ContactDetailsScreen"
     >
-      <Image
-        source={images.progressbar1}
-        style={styles.progress}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
+      <StepIntro
+        progress={images.progressbar1}
+        progressWidth={183}
+        title={translate('SECOND_OPINION_CONTACT_DETAILS_TITLE')}
+        icon={images.contactIcon}
+        description={translate('SECOND_OPINION_CONTACT_DETAILS_DESCRIPTION')}
       />
-      <Text style={[styles.title, fontStyle.Bold]} accessibilityRole="header">
-        {translate('SECOND_OPINION_CONTACT_DETAILS_TITLE')}
-      </Text>
-      <Image source={images.contactIcon} style={styles.icon} resizeMode="contain" />
-      <Text style={[styles.description, fontStyle.Regular]}>
-        {translate('SECOND_OPINION_CONTACT_DETAILS_DESCRIPTION')}
-      </Text>
 
       <View style={styles.card}>
         <Heading>{translate('SECOND_OPINION_CONTACT_DETAILS_DOB')}</Heading>
@@ -374,17 +369,6 @@ export function ContactDetailsScreen({ route }: ContactRoute) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GRAY_10 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-  progress: { width: 183, height: 18, alignSelf: 'center' },
-  title: { color: GREY, fontSize: 20, textAlign: 'center', marginTop: 18 },
-  icon: { width: 64, height: 64, alignSelf: 'center', marginTop: 12 },
-  description: {
-    color: GREY,
-    fontSize: 14,
-    lineHeight: 21,
-    textAlign: 'center',
-    marginTop: 10,
-    marginHorizontal: 8,
-  },
   card: {
     backgroundColor: WHITE,
     borderRadius: 14,

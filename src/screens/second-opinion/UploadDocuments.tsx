@@ -21,6 +21,7 @@ import { GRAY_10, GREY, GREYLIGHT, VERY_LIGHT_GRAY, WHITE } from '../../theme/co
 import { fontStyle } from '../../theme/fonts';
 import type { StackNavigation } from './cards/useCardActions';
 import { StepButton } from './components/StepButton';
+import { StepIntro } from './components/StepIntro';
 import { SECOND_OPINION_TYPE, sendStepEvent } from './events';
 import { useStateFromBefore } from './hooks';
 import { idText, recordOf, textOf } from './records';
@@ -204,14 +205,13 @@ export function UploadDocuments({ route }: UploadRoute) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={images.progressbar2} style={styles.progress} resizeMode="contain" />
-        <Text style={[styles.title, fontStyle.Bold]} accessibilityRole="header">
-          {translate('SECOND_OPINION_SUBMIT_DOCS')}
-        </Text>
-        <Image source={images.docsIcon} style={styles.icon} resizeMode="contain" />
-        <Text style={[styles.text, fontStyle.Regular]}>
-          {translate('SECOND_OPINION_DOCS_DESCRIBE')}
-        </Text>
+        <StepIntro
+          progress={images.progressbar2}
+          progressWidth={185}
+          title={translate('SECOND_OPINION_SUBMIT_DOCS')}
+          icon={images.docsIcon}
+          description={translate('SECOND_OPINION_DOCS_DESCRIBE')}
+        />
         <View style={styles.card}>
           <Text style={[styles.label, fontStyle.DemiBold]} nativeID="query-label">
             {`${translate('SECOND_OPINION_YOUR_QUERY')}*`}
@@ -293,17 +293,6 @@ const styles = StyleSheet.create({
   barIcon: { width: 22, height: 22 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  progress: { width: 185, height: 18, alignSelf: 'center' },
-  title: { color: GREY, fontSize: 20, textAlign: 'center', marginTop: 18 },
-  icon: { width: 64, height: 64, alignSelf: 'center', marginTop: 12 },
-  text: {
-    color: GREY,
-    fontSize: 14,
-    lineHeight: 21,
-    textAlign: 'center',
-    marginTop: 10,
-    marginHorizontal: 8,
-  },
   card: { backgroundColor: WHITE, borderRadius: 14, padding: 16, marginTop: 18 },
   label: { color: GREY, fontSize: 15, marginBottom: 8 },
   query: {

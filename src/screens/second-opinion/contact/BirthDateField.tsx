@@ -5,8 +5,9 @@ import { images } from '../../../assets/images';
 import { translate } from '../../../i18n';
 import { DatePicker, dayOf } from '../../../platform/datePicker';
 import { systemName } from '../../../platform/system';
-import { GREY, GREYLIGHT, VERY_LIGHT_GRAY, WHITE } from '../../../theme/colors';
+import { GREYLIGHT } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
+import { selectBox } from '../components/selectBox';
 import { shownBirthDate } from './contactForm';
 
 export interface BirthDateFieldProps {
@@ -29,13 +30,13 @@ export function BirthDateField({ value, onPick }: BirthDateFieldProps) {
     <View>
       <Pressable
         onPress={() => setOpen(!open)}
-        style={styles.field}
+        style={selectBox.box}
         accessibilityRole="button"
         accessibilityLabel={shown ? `${label}: ${shown}` : label}
         accessibilityState={{ expanded: open }}
         testID="dob-field"
       >
-        <Text style={[styles.text, fontStyle.Regular]} testID="dob-text">
+        <Text style={[selectBox.text, fontStyle.Regular]} testID="dob-text">
           {shown}
         </Text>
         <Image
@@ -62,16 +63,5 @@ export function BirthDateField({ value, onPick }: BirthDateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: VERY_LIGHT_GRAY,
-    borderRadius: 8,
-    backgroundColor: WHITE,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
-  text: { flex: 1, fontSize: 15, color: GREY },
   icon: { width: 20, height: 20, tintColor: GREYLIGHT },
 });

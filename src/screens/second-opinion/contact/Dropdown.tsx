@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { Menu } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
-import { GREY, VERY_LIGHT_GRAY, WHITE } from '../../../theme/colors';
+import { WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
+import { selectBox } from '../components/selectBox';
 
 export interface DropdownProps {
   /** What the button shows. */
@@ -31,13 +32,13 @@ export function Dropdown({ shown, rows, onChoose, label, style, testID }: Dropdo
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
-            style={styles.button}
+            style={selectBox.box}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${shown}`}
             accessibilityState={{ expanded: open }}
             testID={testID}
           >
-            <Text style={[styles.text, fontStyle.Regular]} numberOfLines={1}>
+            <Text style={[selectBox.text, fontStyle.Regular]} numberOfLines={1}>
               {shown}
             </Text>
             <Image source={images.downArrowIcon} style={styles.arrow} resizeMode="contain" />
@@ -61,17 +62,6 @@ export function Dropdown({ shown, rows, onChoose, label, style, testID }: Dropdo
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: VERY_LIGHT_GRAY,
-    borderRadius: 8,
-    backgroundColor: WHITE,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
-  text: { flex: 1, fontSize: 15, color: GREY },
   arrow: { width: 14, height: 14, marginLeft: 8 },
   menu: { backgroundColor: WHITE },
 });
