@@ -8,6 +8,8 @@ import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
 import { registerChainRoutes } from './chain/routes';
 import { registerSettlementAdmin } from './chain/settlements';
 import { registerPushMedia } from './backend/push';
+import { registerLoginLogout } from './backend/login';
+import { registerPages } from './backend/pages';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
 import { legalPage } from './data/legal';
@@ -75,6 +77,8 @@ export async function startStandin(
   registerChainRoutes(app, state.chain);
   registerSettlementAdmin(app, state.settlements);
   app.addHook('onClose', () => state.chain.close());
+  registerLoginLogout(app);
+  registerPages(app);
 
   app.get('/files/update-config.json', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { avatarPng, PNG_SIGNATURE } from '../dev/data/png';
 import {
   checkA11y,
+  frames,
   injectFault,
   openApp,
   requestLog,
@@ -216,15 +217,23 @@ describe('the profile picture', () => {
     });
     await page.goto(page.url().replace(/\/[^/]*$/, '/profile'));
     await page.getByTestId('profile-picture-busy').waitFor();
-    // Time stands still from here; the form's picture is the last one shown.
+    // Both pictures of the page, the form's and the side menu's, have asked for theirs.
+    await page.getByTestId('drawer-picture-busy').waitFor({ state: 'attached' });
+    while (shownAt.length < 2) await frames(page);
+    // Time stands still from here. Each picture gives up 5 s after its own showing: just before
+    // the earlier one's, neither has; just after the later one's, both have.
     const paused = ((await page.evaluate('Date.now()')) as number) + 1000;
     await page.clock.pauseAt(paused);
-    const untilJustBefore = Math.max(...shownAt) + 4900 - paused;
+    const untilJustBefore = Math.min(...shownAt) + 4900 - paused;
     assert.ok(untilJustBefore > 0, 'time was stopped well within the 5 s');
     await page.clock.runFor(untilJustBefore);
-    assert.equal(await page.getByTestId('profile-picture-initials').count(), 0);
-    await page.clock.runFor(200);
+    const initials = page.locator(
+      '[data-testid="profile-picture-initials"], [data-testid="drawer-picture-initials"]',
+    );
+    assert.equal(await initials.count(), 0);
+    await page.clock.runFor(Math.max(...shownAt) - Math.min(...shownAt) + 200);
     await page.getByTestId('profile-picture-initials').waitFor();
+    await page.getByTestId('drawer-picture-initials').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId('profile-picture-busy').count(), 0);
   });
 
@@ -399,9 +408,7 @@ describe('the account settings', () => {
     const { page } = app;
     await page.getByTestId('settings-subscribe').click();
     await page.getByTestId('screen-SubscribeSuccess').waitFor();
-    assert.deepEqual(JSON.parse(await page.getByTestId('plain-screen-params').innerText()), {
-      fromScreen: 'subscribe',
-    });
+    await page.getByTestId('subscription-ok').waitFor();
     const [subscribe] = requestsTo(
       await requestLog(app),
       'PUT',
@@ -416,9 +423,7 @@ describe('the account settings', () => {
     await page.goBack();
     await page.getByTestId('settings-unsubscribe').click();
     await page.getByTestId('screen-UnsubscribeMail').waitFor();
-    assert.deepEqual(JSON.parse(await page.getByTestId('plain-screen-params').innerText()), {
-      email: JAVIER.email,
-    });
+    await page.getByTestId('unsubscribe-address').getByText(JAVIER.email).waitFor();
     assert.equal(
       requestsTo(await requestLog(app), 'PUT', '/subscription/emailSubscribeStatus').length,
       1,

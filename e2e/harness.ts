@@ -176,7 +176,7 @@ export async function stillScreenshot(page: Page, name: string): Promise<string>
 export interface RecordedEvent {
   service: string;
   name: string;
-  properties: object;
+  properties: Record<string, unknown>;
 }
 
 /** The analytics events the page's transports recorded under a name, oldest first. */
@@ -320,6 +320,9 @@ export async function signedInStorage(email: string, cca2: string, region = '/eu
     email: data.profile.email,
     main_url: `${STANDIN_URL}${region}`,
     user_country: JSON.stringify(country),
+    // What the base-URL choice stored with the country at sign-in.
+    tos_url: String(country.tos_url ?? ''),
+    pp_url: String(country.pp_url ?? ''),
     welcome_brimtal: 'SignUp',
   };
 }
@@ -333,4 +336,42 @@ export async function presetPush(app: AppPage, preset: Record<string, unknown>):
   await app.context.addInitScript({
     content: `window.__ORAVO_PUSH__ = ${JSON.stringify(preset)};`,
   });
+}
+
+/** Waits until the side menu stands fully in view, or has moved out of it (or is gone). */
+export async function drawerSettled(page: Page, where: 'open' | 'closed'): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    if (!drawer) return wanted === 'closed';
+    const { left, right } = drawer.getBoundingClientRect();
+    return wanted === 'open' ? Math.abs(left) < 1 : right <= 1;
+  }, where);
+}
+
+/** Opens the side menu from the dashboard's header and waits until it has slid in. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await drawerSettled(page, 'open');
+}
+
+/** A value of the page's storage (the web build's key-value store), or null. */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)) as string | null;
+}
+
+/** The tab bar's inactive labels are the design's own grey on white: left out of the check. */
+export const BESIDE_TAB_BAR: A11yOptions = { exclude: ['[data-testid^="tab-"]'] };
+
+/** Waits until the full-screen sheet holding this test id is the page's active dialog. */
+export async function sheetShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="${testId}"]')?.closest('[aria-modal]')?.getAttribute('role') === 'dialog'`,
+  );
+}
+
+/** Waits until the toast has faded in fully. */
+export async function toastShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const box = document.querySelector('[data-testid="toast-box"]'); return !!box && getComputedStyle(box).opacity === '1'; })()`,
+  );
 }

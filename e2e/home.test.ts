@@ -181,13 +181,16 @@ test('the mood: a drag across two bands stores and reports each band once, and a
 const CARDS = [
   {
     key: 'ResearchProjects',
-    // The research projects screen shows the parameters it was opened with.
-    shown: (page: Page) =>
-      page.getByTestId('screen-ResearchProjects').getByText('"screen": "ResearchProjects"'),
+    // The research projects screen, opened with its parameters (the address carries them).
+    shown: async (page: Page) => {
+      await page.getByTestId('screen-ResearchProjects').waitFor();
+      await page.waitForURL(/\/ResearchProjects\?screen=ResearchProjects$/);
+    },
   },
   ...['Experts', 'Treatments', 'Trials'].map((key) => ({
     key,
-    shown: (page: Page) => page.locator(`[data-testid="therapy-tab-${key}"][aria-selected="true"]`),
+    shown: (page: Page) =>
+      page.locator(`[data-testid="therapy-tab-${key}"][aria-selected="true"]`).waitFor(),
   })),
 ];
 
@@ -195,7 +198,7 @@ for (const { key, shown } of CARDS) {
   test(`the ${key} card opens its list with its screen, and reports the card`, async () => {
     const { page } = await openHome(HOME, 'DE');
     await page.getByTestId(`home-card-${key}`).click();
-    await shown(page).waitFor();
+    await shown(page);
     const [event] = await events(page, 'mixpanel', `home_screen_${key}`);
     assert.deepEqual(event?.properties, { option: key });
   });

@@ -8,6 +8,7 @@ import {
   errorSnackbar,
   injectFault,
   openApp,
+  openSideMenu,
   requestLog,
   savedPreferences,
   screenshot,
@@ -33,11 +34,11 @@ async function signIn(email: string, path = '/') {
   return { session, app, page: app.page };
 }
 
-/** The overview, opened the way a patient does: from the treatments' invitation. */
+/** The overview, opened the way a patient does: from the side menu. */
 async function openOverview(page: Page): Promise<void> {
   await page.getByTestId('screen-Home').waitFor();
-  await page.goto(new URL('/treatments', page.url()).href);
-  await page.getByTestId('refine-my-answers-button').click();
+  await openSideMenu(page);
+  await page.getByTestId('menu-MyAnswersScreen').click();
   await overviewShown(page);
 }
 

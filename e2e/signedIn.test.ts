@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { checkA11y, openApp, screenshot, signedInStorage } from './harness';
+import { checkA11y, drawerSettled, openApp, screenshot, signedInStorage } from './harness';
 
 // The inactive tab labels are the design's own grey (#888888) on white.
 const TAB_BAR_COLOURS = { skipContrast: true };
-
-/** Waits until the side menu stands fully in view, or has moved out of it (or is gone). */
-async function drawerSettled(page: Page, where: 'open' | 'closed') {
-  await page.waitForFunction((wanted) => {
-    const drawer = document.querySelector('[data-testid="drawer-content"]');
-    if (!drawer) return wanted === 'closed';
-    const { left, right } = drawer.getBoundingClientRect();
-    return wanted === 'open' ? Math.abs(left) < 1 : right <= 1;
-  }, where);
-}
 
 async function unreadCount(storage: { accessToken: string; main_url: string }) {
   const reply = await fetch(`${storage.main_url}/notification/getNotification`, {
@@ -70,7 +58,7 @@ test('a country without the optional services shows only the fixed tabs', async 
   await page.getByTestId('screen-Feed').waitFor();
 });
 
-test('the menu icon opens the side menu, and its close button shuts it', async () => {
+test('the menu icon opens the side menu, and a tap beside it shuts it', async () => {
   const storage = await signedInStorage('lena.fischer@example.de', 'DE');
   const { page } = await openApp({ storage });
   await page.getByTestId('screen-Home').waitFor();
@@ -80,7 +68,8 @@ test('the menu icon opens the side menu, and its close button shuts it', async (
   await drawerSettled(page, 'open');
   await screenshot(page, 'signed-in-drawer');
   await checkA11y(page);
-  await page.getByTestId('drawer-close').click();
+  // The overlay beside the menu closes it.
+  await page.mouse.click(400, 400);
   await drawerSettled(page, 'closed');
 });
 

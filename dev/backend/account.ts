@@ -170,6 +170,7 @@ export async function registerAccountRoutes(
         .send({ status: false, message: 'The new password must differ from the current one' });
     }
     data.passwords.set(account.id, password);
+    account.password_reset_pending = false;
     const accessToken = newToken('session');
     auth.sessions.set(accessToken, account.id);
     return {

@@ -10,6 +10,7 @@ import {
 } from '../data/subscriptions';
 import type { StandinState } from '../state';
 import { requireSession } from './auth';
+import { originOf } from './pages';
 import type { BackendContext } from './index';
 
 export interface SubscriptionStatus {
@@ -183,7 +184,7 @@ export async function registerPartnerAppRoutes(
     if (id === '')
       return reply.code(400).send({ status: false, message: 'unique_app_id is required' });
     const language = typeof query.language === 'string' ? query.language.toUpperCase() : 'EN';
-    const detail = partnerAppDetail(id, language);
+    const detail = partnerAppDetail(id, language, originOf(request));
     if (!detail)
       return reply.code(404).send({ status: false, message: 'No partner app with this id' });
     return { status: true, message: 'App details fetched', data: detail };

@@ -108,6 +108,56 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
   '64f1c2a9e4b0a71d3c5e8fb3': caregiverProfile('Heidelberg', 'Baden-Württemberg', '69115', 'Male'),
   ...Object.fromEntries(ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holder.profile])),
   ...Object.fromEntries(BOOKERS.map((booker) => [booker.account.id, booker.profile])),
+  // Katrin Vogel, Hamburg
+  '64f1c2a9e4b0a71d3c5e8f41': {
+    street: 'Eppendorfer Weg 118',
+    apartment: '',
+    city: 'Hamburg',
+    state: 'Hamburg',
+    zip: '20259',
+    gender: 'Female',
+    date_of_birth: '1983-04-09',
+  },
+  // Tobias Krause, Leipzig
+  '64f1c2a9e4b0a71d3c5e8f42': {
+    street: 'Karl-Liebknecht-Straße 61',
+    apartment: '2. OG',
+    city: 'Leipzig',
+    state: 'Sachsen',
+    zip: '04275',
+    gender: 'Male',
+    date_of_birth: '1961-12-30',
+  },
+  // Giulia Romano, Milan
+  '64f1c2a9e4b0a71d3c5e8f43': {
+    street: 'Via Solferino 22',
+    apartment: 'Scala B',
+    city: 'Milano',
+    state: 'Lombardia',
+    zip: '20121',
+    gender: 'Female',
+    date_of_birth: '1975-08-17',
+  },
+  // Greta Lorenz, Munich
+  '64f1c2a9e4b0a71d3c5e8f45': {
+    street: 'Leopoldstraße 77',
+    apartment: '',
+    city: 'München',
+    state: 'Bayern',
+    zip: '80802',
+    gender: 'Female',
+    date_of_birth: '1969-05-03',
+  },
+  // Felix Brandt, Cologne
+  '64f1c2a9e4b0a71d3c5e8f44': {
+    street: 'Aachener Straße 240',
+    apartment: '',
+    city: 'Köln',
+    state: 'Nordrhein-Westfalen',
+    zip: '50931',
+    gender: 'Male',
+    date_of_birth: '1988-02-11',
+  },
 };
 
 function caregiverProfile(city: string, state: string, zip: string, gender: string): ProfileSeed {

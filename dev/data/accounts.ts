@@ -434,6 +434,68 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
   ...ACCOUNT_HOLDERS.map((holder) => holder.account),
+  // The side menu, Services, My Apps, password and subscription flows' own accounts.
+  {
+    // Changes her password in the app.
+    id: '64f1c2a9e4b0a71d3c5e8f41',
+    email: 'katrin.vogel@example.de',
+    first_name: 'Katrin',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 171 4455667',
+    created_at: '2023-09-18T14:02:33.000Z',
+  },
+  {
+    // Signed up before the hosted login and sets a password of his own from the home pop-up.
+    id: '64f1c2a9e4b0a71d3c5e8f42',
+    email: 'tobias.krause@example.de',
+    first_name: 'Tobias',
+    last_name: 'Krause',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 160 9988776',
+    created_at: '2022-11-04T08:47:19.000Z',
+    password_reset_pending: true,
+  },
+  {
+    // Italy offers the second opinion in its trial phase ("beta").
+    id: '64f1c2a9e4b0a71d3c5e8f43',
+    email: 'giulia.romano@example.it',
+    first_name: 'Giulia',
+    last_name: 'Romano',
+    country: 'IT',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+39 347 1234567',
+    created_at: '2024-10-07T16:20:45.000Z',
+  },
+  {
+    // Subscribed to both kinds of promotional e-mail; unsubscribes and subscribes again.
+    id: '64f1c2a9e4b0a71d3c5e8f44',
+    email: 'felix.brandt@example.de',
+    first_name: 'Felix',
+    last_name: 'Brandt',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 152 3344556',
+    created_at: '2024-06-21T11:35:02.000Z',
+  },
+  {
+    // Uses the partner apps: their statistics are recorded on her account.
+    id: '64f1c2a9e4b0a71d3c5e8f45',
+    email: 'greta.lorenz@example.de',
+    first_name: 'Greta',
+    last_name: 'Lorenz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 5566778',
+    created_at: '2024-02-14T09:10:44.000Z',
+  },
 ];
 
 /** The password state that the question list carries beside its questions. */

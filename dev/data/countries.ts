@@ -173,9 +173,9 @@ const INPUTS: CountryInput[] = [
 ];
 
 export const PARTNER_APPS = [
-  { id: 'app-nutrio', name: 'Nutrio', logo: 'partner-nutrio.svg' },
-  { id: 'app-calmly', name: 'Calmly', logo: 'partner-calmly.svg' },
-  { id: 'app-steps', name: 'StepWise', logo: 'partner-steps.svg' },
+  { id: 'app-nutrio', name: 'Nutrio', logo: 'nutrio.svg' },
+  { id: 'app-calmly', name: 'Calmly', logo: 'calmly.svg' },
+  { id: 'app-steps', name: 'StepWise', logo: 'stepwise.svg' },
 ];
 
 /**

@@ -317,7 +317,8 @@ const SERVICE_TERMS: Record<'second-opinion-terms' | 'vault-terms', Record<Lang,
   },
 };
 
-const LANG_3: Record<string, Lang> = { eng: 'en', deu: 'de' };
+// The languages the country list names pages in; only English and German are written.
+const LANG_3: Record<string, Lang> = { eng: 'en', deu: 'de', ita: 'en', spa: 'en', fra: 'en' };
 
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -394,7 +395,8 @@ export function legalPage(file: string, lang: unknown): string | undefined {
   const servicePage = /^(second-opinion-terms|vault-terms)-([a-z]{3})\.html$/.exec(file);
   if (servicePage) {
     const [, kind, lang3] = servicePage as unknown as [string, keyof typeof SERVICE_TERMS, string];
-    const pageLanguage = LANG_3[lang3] ?? 'en';
+    const pageLanguage = LANG_3[lang3];
+    if (!pageLanguage) return undefined;
     return html(SERVICE_TERMS[kind][pageLanguage], pageLanguage);
   }
   return undefined;

@@ -525,6 +525,56 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
   '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
   '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
+  // Katrin Vogel, Tobias Krause, Giulia Romano, Felix Brandt and Greta Lorenz finished the
+  // questionnaire and the tour.
+  '64f1c2a9e4b0a71d3c5e8f45': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    stage: [pick('stage_2', 'Stage II')],
+    age: ['55'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f41': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('breast_cancer')],
+    stage: [pick('stage_1', 'Stage I')],
+    age: ['41'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f42': {
+    language: ['DE'],
+    user_type: ['CareGiver'],
+    condition: [saved('prostate_cancer')],
+    age: ['63'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f43': {
+    language: ['IT'],
+    user_type: ['Patient'],
+    condition: [saved('lung_cancer')],
+    stage: [pick('stage_3', 'Stage III')],
+    age: ['50'],
+    gender: [pick('Female', 'Female')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
+  '64f1c2a9e4b0a71d3c5e8f44': {
+    language: ['DE'],
+    user_type: ['Patient'],
+    condition: [saved('colorectal_cancer')],
+    age: ['37'],
+    gender: [pick('Male', 'Male')],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  },
 };
 
 /** No cancer type, gender or age: every physician and trial matches, nearest first. */

@@ -45,6 +45,43 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_services_opted: false,
     marketing_email_new_feature_opted: false,
   },
+  // Katrin Vogel, Tobias Krause, Giulia Romano and Greta Lorenz: said no thanks a month ago.
+  '64f1c2a9e4b0a71d3c5e8f41': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 30,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  '64f1c2a9e4b0a71d3c5e8f42': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 30,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  '64f1c2a9e4b0a71d3c5e8f43': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 30,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  '64f1c2a9e4b0a71d3c5e8f45': {
+    marketing_email: false,
+    is_user: true,
+    answeredDaysAgo: 30,
+    marketing_email_services_opted: false,
+    marketing_email_new_feature_opted: false,
+  },
+  // Felix Brandt: gets both kinds of promotional e-mail.
+  '64f1c2a9e4b0a71d3c5e8f44': {
+    marketing_email: true,
+    is_user: true,
+    answeredDaysAgo: 90,
+    marketing_email_services_opted: true,
+    marketing_email_new_feature_opted: true,
+  },
   '65b2e0c4a1d3f5e7b9c1a201': saidYes(310),
   // Noah Williams: never asked, so Home asks.
   '65b2e0c4a1d3f5e7b9c1a202': {
@@ -88,6 +125,7 @@ export type PartnerLanguage = (typeof PARTNER_LANGUAGES)[number];
 
 type Texts = Record<PartnerLanguage, string>;
 
+// Addresses are paths on the stand-in itself: tests and demos never leave this machine.
 interface PartnerSeed {
   web_url: string;
   is_app: boolean;
@@ -103,11 +141,11 @@ const same = (text: string): Texts => ({ EN: text, DE: text, FR: text, IT: text,
 
 const PARTNER_SEEDS: Record<string, PartnerSeed | undefined> = {
   'app-nutrio': {
-    web_url: 'https://nutrio.example.com/partners/oravo',
+    web_url: '/partners/nutrio/oravo.html',
     is_app: true,
-    play_store_link: 'https://play.google.com/store/apps/details?id=com.example.nutrio',
-    app_store_link: 'https://apps.apple.com/app/nutrio/id1000000001',
-    website_link: 'https://nutrio.example.com',
+    play_store_link: '/stores/play-store/nutrio.html',
+    app_store_link: '/stores/app-store/nutrio.html',
+    website_link: '/partners/nutrio/index.html',
     coupon_section_header: {
       EN: 'Your coupons',
       DE: 'Ihre Gutscheine',
@@ -148,11 +186,11 @@ const PARTNER_SEEDS: Record<string, PartnerSeed | undefined> = {
     },
   },
   'app-calmly': {
-    web_url: 'https://calmly.example.org/oravo',
+    web_url: '/partners/calmly/oravo.html',
     is_app: true,
-    play_store_link: 'https://play.google.com/store/apps/details?id=org.example.calmly',
-    app_store_link: 'https://apps.apple.com/app/calmly/id1000000002',
-    website_link: 'https://calmly.example.org',
+    play_store_link: '/stores/play-store/calmly.html',
+    app_store_link: '/stores/app-store/calmly.html',
+    website_link: '/partners/calmly/index.html',
     coupon_section_header: {
       EN: 'Exclusive for Oravo users',
       DE: 'Exklusiv für Oravo-Nutzer',
@@ -177,11 +215,11 @@ const PARTNER_SEEDS: Record<string, PartnerSeed | undefined> = {
   },
   // A web service without coupons and without its own button label.
   'app-steps': {
-    web_url: 'https://stepwise.example.net/oravo',
+    web_url: '/partners/stepwise/oravo.html',
     is_app: false,
     play_store_link: '',
     app_store_link: '',
-    website_link: 'https://stepwise.example.net/programmes/oncology',
+    website_link: '/partners/stepwise/index.html',
     coupon_section_header: same(''),
     coupons: [],
     app_action_button_text: same(''),
@@ -192,8 +230,10 @@ export const PARTNER_APP_IDS = PARTNER_APPS.map((app) => app.id);
 
 export const STAT_TYPES = ['APP_DETAILS_STAT', 'APP_EXPLORE_STAT', 'COUPON_COPY_STAT'] as const;
 
-/** One partner app's details in a language; undefined for an unknown app. */
-export function partnerAppDetail(uniqueAppId: string, language: string) {
+const at = (origin: string, path: string) => (path ? `${origin}${path}` : '');
+
+/** One partner app's details in a language, its addresses on `origin`; undefined for an unknown app. */
+export function partnerAppDetail(uniqueAppId: string, language: string, origin: string) {
   const app = PARTNER_APPS.find((a) => a.id === uniqueAppId);
   const seed = app ? PARTNER_SEEDS[app.id] : undefined;
   if (!app || !seed) return undefined;
@@ -203,11 +243,11 @@ export function partnerAppDetail(uniqueAppId: string, language: string) {
   return {
     unique_app_id: app.id,
     name: app.name,
-    web_url: `${seed.web_url}?lang=${lang.toLowerCase()}`,
+    web_url: `${origin}${seed.web_url}?lang=${lang.toLowerCase()}`,
     is_app: seed.is_app,
-    play_store_link: seed.play_store_link,
-    app_store_link: seed.app_store_link,
-    website_link: seed.website_link,
+    play_store_link: at(origin, seed.play_store_link),
+    app_store_link: at(origin, seed.app_store_link),
+    website_link: at(origin, seed.website_link),
     coupon_section_header: seed.coupon_section_header[lang],
     coupon_codes: seed.coupons.map((c) => ({
       code: c.code,

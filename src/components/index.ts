@@ -4,6 +4,7 @@ export { Loader, type LoaderProps } from './Loader';
 export { Logo, type LogoProps } from './Logo';
 export { Modal, type ModalProps } from './Modal';
 export { Network, OfflinePicturePreload } from './Network';
+export { RatingDialog, type RatingDialogProps } from './RatingDialog';
 export { PillButton, type PillButtonProps, type PillOption } from './PillButton';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { ProfileImage, type ProfileImageProps } from './ProfileImage';

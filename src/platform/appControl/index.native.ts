@@ -12,3 +12,8 @@ export async function hideLaunchScreen(): Promise<void> {
 export function openUrl(url: string): Promise<void> {
   return Linking.openURL(url);
 }
+
+/** Whether the system has an app for the address. */
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

@@ -35,7 +35,15 @@ export function useHostedLogin(): HostedLogin {
         return undefined;
       },
       async clearSession() {
-        await client?.logout({ openUrl: false });
+        if (!client) return;
+        // As the phones' kit does, the hosted login's logout page is called; the page stays,
+        // so it is fetched rather than opened. A failure rejects, and the login stays.
+        await client.logout({
+          openUrl: async (url) => {
+            const response = await fetch(url, { cache: 'no-store' });
+            if (!response.ok) throw new Error(`The hosted login answered ${response.status}`);
+          },
+        });
       },
     }),
     [client],

@@ -102,7 +102,7 @@ export function CommonWebview({
             onMessage={onMessage}
             testID={`${testID}-page`}
           />
-          {/* A refused address never loads: no spinner over its error view. */}
+          {/* A page that may not load shows the error view, with nothing to wait for. */}
           {loading && mayLoad(webUrl) ? (
             <View style={styles.spinner} pointerEvents="none">
               <ActivityIndicator size="large" color={PRIMARY} testID={`${testID}-spinner`} />

@@ -18,9 +18,11 @@ import { PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
 import { Feed } from '../therapy';
 import { Twin, TwinConsent } from '../twin';
-import { NickName } from './NickName';
+import { flagAt } from './countryServices';
 import { Home } from './Home';
-import { MyApps, Services } from './plain';
+import { MyApps } from './MyApps';
+import { NickName } from './NickName';
+import { Services } from './Services';
 import { afterGateStep, twinGate } from './twinGate';
 
 /** Which optional services the stored country record offers. */
@@ -35,17 +37,6 @@ export const NO_OPTIONAL_TABS: TabFlags = {
   researchProject: false,
   myApps: false,
 };
-
-function flagAt(record: unknown, path: string[]): boolean {
-  let value: unknown = record;
-  for (const key of path) {
-    if (!value || typeof value !== 'object' || !(key in value)) {
-      throw new Error(`The country record has no ${path.join('.')}`);
-    }
-    value = (value as Record<string, unknown>)[key];
-  }
-  return Boolean(value);
-}
 
 /**
  * The flags read from the stored country text. Reading stops at the first fault: the flags read
@@ -85,6 +76,7 @@ export function unreadTwinMessages(matches: unknown): number {
   }, 0);
 }
 
+// The tab screens read their route through the navigation hooks, if at all.
 const TABS: Record<
   string,
   { component: ComponentType<never>; label: () => string; icon: ImageSourcePropType }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
 import {
+  account,
   eventually,
   LENA,
   MARCUS,
@@ -793,5 +794,45 @@ describe('the seed accounts at the back end', () => {
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+  });
+});
+
+describe('a password change at the back end', () => {
+  const TOBIAS = account('tobias.krause@example.de');
+  const questions = async () => {
+    const reply = await fetch(`${h.base}/patient/questions`, {
+      headers: { Authorization: `Bearer ${await deviceStore.getItem('accessToken')}` },
+    });
+    return (await reply.json()) as {
+      is_password_reset_done_post_auth0: boolean;
+      is_social: boolean;
+    };
+  };
+
+  it('binds the change to the signed-in account: another address is refused', async () => {
+    await h.signIn(TOBIAS);
+    await logic('UPDATE_PASSWORD_LOGIC').updatePasswordApiCall({
+      password: 'Leipzig-2025',
+      email: LENA.email,
+    });
+    expect(requestState('UPDATE_PASSWORD_LOGIC').errorMessage).toEqual({
+      code: 403,
+      message: 'E-mail address does not match the signed-in account',
+    });
+    expect(await questions()).toEqual(
+      expect.objectContaining({ is_password_reset_done_post_auth0: false, is_social: false }),
+    );
+  });
+
+  it('with the account’s own address sets the password, and the questions reply says so', async () => {
+    await h.signIn(TOBIAS);
+    await logic('UPDATE_PASSWORD_LOGIC').updatePasswordApiCall({
+      password: 'Leipzig-2025',
+      email: TOBIAS.email,
+    });
+    expect(requestState('UPDATE_PASSWORD_LOGIC').flag).toBe(true);
+    expect(await questions()).toEqual(
+      expect.objectContaining({ is_password_reset_done_post_auth0: true }),
+    );
   });
 });

@@ -85,7 +85,7 @@ describe('requests and success payloads', () => {
           Authorization: null,
           data: expect.objectContaining({
             unique_app_id: 'app-nutrio',
-            web_url: 'https://nutrio.example.com/partners/oravo?lang=en',
+            web_url: `${h.standin.origin}/partners/nutrio/oravo.html?lang=en`,
             is_app: true,
             coupon_section_header: 'Your coupons',
             coupon_codes: [
@@ -173,9 +173,13 @@ describe('the partner-app detail query', () => {
   it.each(PARTNER_APPS.map((app) => app.id))('%s has details at the back end', async (id) => {
     await h.signIn(LENA);
     await logic('GET_THIRD_PARTY_APP_DETAIL_LOGIC').getThirdPartyAppDetail(id);
-    expect(logic('GET_THIRD_PARTY_APP_DETAIL_LOGIC').state.data).toMatchObject({
-      data: { unique_app_id: id, web_url: expect.stringMatching(/^https:\/\//) },
-    });
+    const { data } = logic('GET_THIRD_PARTY_APP_DETAIL_LOGIC').state.data as {
+      data: { unique_app_id: string; web_url: string };
+    };
+    expect(data.unique_app_id).toBe(id);
+    // A page of the stand-in itself, which it serves.
+    expect(data.web_url.startsWith(`${h.standin.origin}/`)).toBe(true);
+    expect((await fetch(data.web_url)).status).toBe(200);
   });
 });
 

@@ -341,7 +341,7 @@ describe('the main stack', () => {
       ) ?? false;
     fireEvent.press(menu());
     expect(drawerStatus()).toBe(true);
-    fireEvent.press(screen.getByTestId('drawer-close'));
+    fireEvent.press(menu());
     expect(drawerStatus()).toBe(false);
   });
 });

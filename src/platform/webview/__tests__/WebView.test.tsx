@@ -298,9 +298,13 @@ describe('CommonWebview', () => {
     expect(screen.getByTestId('common-webview-spinner')).toBeTruthy();
   });
 
-  it('shows the error view without a spinner for an address it refuses', async () => {
-    await sheet({ loading: true, webUrl: 'http://tracker.example/privacy' });
-    expect(screen.getByTestId('loader-error')).toBeTruthy();
+  it.each([
+    ['no address', ''],
+    ['an address of another scheme', 'javascript:alert(1)'],
+    ['an http page of an unlisted host', 'http://pages.example.com/terms'],
+  ])('with %s shows the error view and no spinner that would never end', async (_name, webUrl) => {
+    await sheet({ loading: true, webUrl });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId('common-webview-spinner')).toBeNull();
   });
 
