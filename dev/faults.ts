@@ -76,7 +76,7 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
       // Multipart bodies as plain data: files by name, type and size, in the order sent.
-      body: plainBody(request.body),
+      body: request.body === undefined ? undefined : plainBody(request.body),
       at: Date.now(),
       tag: testTag(request),
     });
