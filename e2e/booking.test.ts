@@ -206,8 +206,19 @@ describe('booking a second opinion', () => {
     const second = page
       .getByTestId('doc-type-PATHOLOGY_REPORT')
       .getByRole('button', { name: /Histology_second_look\.pdf/ });
+    const line = (await second.getAttribute('data-testid'))!.replace(/-delete$/, '');
+    // A slow answer, so that the spinner is there to be seen.
+    await injectFault(app, {
+      path: '/eu/medical-doc',
+      method: 'DELETE',
+      kind: 'delay',
+      delayMs: 1500,
+    });
     await second.click();
-    await second.waitFor({ state: 'detached' });
+    // The icon turns into a spinner while the delete runs; the line goes with the reloaded list.
+    await page.getByTestId(`${line}-deleting`).waitFor();
+    await screenshot(page, 'booking-upload-deleting');
+    await page.getByTestId(line).waitFor({ state: 'detached' });
     assert.deepEqual(await listedNames(page, 'PATHOLOGY_REPORT', 1), ['Biopsy_2025-05.pdf']);
     assert.equal(posts(await requestLog(app), '/medical-doc').at(-1)!.method, 'DELETE');
 
