@@ -75,7 +75,7 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
       path: request.url.split('?')[0],
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
-      // Multipart bodies as plain data: files by name, type and size, in the order sent.
+      // Multipart bodies as plain data: their fields refer to each other.
       body: request.body === undefined ? undefined : plainBody(request.body),
       at: Date.now(),
       tag: testTag(request),

@@ -191,7 +191,18 @@ describe('the appointment list', () => {
       await box.screenshot({ path: `e2e/artifacts/screenshots/so-pay-${screen}-${id}.png` });
       await box.getByTestId('card-pay').click();
       await app.page.getByTestId(`screen-${screen}`).waitFor();
-      assert.deepEqual(await shownParams(app.page), params);
+      if (screen === 'CryptoPaymentContent') {
+        // The token payment asks for the physician's settings and offers to connect a wallet.
+        await app.page.getByTestId('payment-step-connect').waitFor();
+        const asked = (await requestLog(app)).filter((r) =>
+          r.path.endsWith('/crypto_payment/getCryptoPaymentContent'),
+        );
+        const { doctor_id } = params as { doctor_id: string };
+        assert.deepEqual(
+          asked.map((r) => r.query),
+          [{ doctor_id }],
+        );
+      } else assert.deepEqual(await shownParams(app.page), params);
     }
   });
 

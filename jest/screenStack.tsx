@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { PlainScreen } from '../src/screens/PlainScreen';
@@ -28,26 +28,36 @@ export function openedRoutes(...opened: string[]): Routes {
   return Object.fromEntries(opened.map((name) => [name, Opened]));
 }
 
-/** Renders the stack with `initial` on top; `ref` tells the current route and the whole stack. */
-export function renderStack(routes: Routes, initial: string, initialParams?: object) {
+/**
+ * Renders the stack with `initial` on top; `ref` tells the current route and the whole stack.
+ * `wrap` puts providers of the app's root around it (the wallet connection, say).
+ */
+export function renderStack(
+  routes: Routes,
+  initial: string,
+  initialParams?: object,
+  wrap: (app: ReactElement) => ReactElement = (app) => app,
+) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const view = render(
-    <GlobalProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName={initial}>
-            {Object.entries(routes).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component as ComponentType}
-                initialParams={name === initial ? initialParams : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </GlobalProvider>,
+    wrap(
+      <GlobalProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator initialRouteName={initial}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component as ComponentType}
+                  initialParams={name === initial ? initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </GlobalProvider>,
+    ),
   );
   const routeNames = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ref, routeNames, ...view };

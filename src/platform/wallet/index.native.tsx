@@ -11,5 +11,5 @@ export * from './types';
 export type { WalletConnectionProviderProps } from './provider';
 
 export const { WalletConnectionProvider, useWallet } = walletProvider((config) =>
-  createWalletConnectClient(config, { openUrl: (url) => Linking.openURL(url) }),
+  createWalletConnectClient(config, { openUrl: async (url) => Linking.openURL(url) }),
 );

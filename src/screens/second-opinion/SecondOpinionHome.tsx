@@ -4,24 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { rootHandles } from '../../app/rootHandles';
 import { Loader } from '../../components';
-import { deviceStore } from '../../platform/storage';
 import { useLogic } from '../../store';
 import { WHITE } from '../../theme/colors';
 import { AppointmentList } from './AppointmentList';
 import { useStateFromBefore } from './hooks';
 import { ReportConsultationSecond } from './ReportConsultationSecond';
-import { hasAppointments, recordOf, textOf } from './records';
-
-/** The English name of the stored country, which names the service's settings; "" without one. */
-async function storedCountryName(): Promise<string> {
-  try {
-    const stored = await deviceStore.getItem('user_country');
-    if (!stored || stored === 'undefined') return '';
-    return textOf(recordOf(recordOf(JSON.parse(stored)).name).eng);
-  } catch {
-    return '';
-  }
-}
+import { hasAppointments, recordOf, storedCountryName, textOf } from './records';
 
 /**
  * The route "Second Opinion": the user's appointments, or the service landing for a user without

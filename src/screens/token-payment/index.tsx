@@ -1,10 +1,6 @@
-import { plainScreen } from '../PlainScreen';
-
-// Token-payment screens; until each is built it shows its route and parameters.
-export const RefundScreen = plainScreen('RefundScreen');
-export const RefundProgress = plainScreen('RefundProgress');
-export const CryptoPayment = plainScreen('CryptoPayment');
-export const CryptoPaymentContent = plainScreen('CryptoPaymentContent');
-export const CryptoPaymentProcess = plainScreen('CryptoPaymentProcess');
-export const PaymentFailed = plainScreen('PaymentFailed');
-export const CryptoSuccess = plainScreen('CryptoSuccess');
+// Token-payment screens: the payment over a wallet connection, its end screens, the refund, and
+// the fixed-recipient payment.
+export { CryptoPayment } from './CryptoPayment';
+export { CryptoPaymentContent } from './CryptoPaymentContent';
+export { CryptoPaymentProcess, CryptoSuccess, PaymentFailed } from './EndScreens';
+export { RefundProgress, RefundScreen } from './RefundScreen';
