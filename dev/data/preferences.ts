@@ -526,26 +526,6 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8fb1': undecidedCaregiver('Berlin'),
   '64f1c2a9e4b0a71d3c5e8fb2': undecidedCaregiver('Munich'),
   '64f1c2a9e4b0a71d3c5e8fb3': undecidedCaregiver('Heidelberg'),
-  // Katharina Vogel (the consultation documents) and Moritz Schulz (the queries) finished the
-  // questionnaire and the tour, so their flows start on a home without the tour's welcome.
-  '64f1c2a9e4b0a71d3c5e8f32': {
-    language: ['DE'],
-    user_type: ['Patient'],
-    condition: [saved('breast_cancer')],
-    age: ['46'],
-    gender: [pick('Female', 'Female')],
-    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
-    onboarding_stage: 'GT_COMPLETED',
-  },
-  '64f1c2a9e4b0a71d3c5e8f33': {
-    language: ['DE'],
-    user_type: ['Patient'],
-    condition: [saved('lung_cancer')],
-    age: ['58'],
-    gender: [pick('Male', 'Male')],
-    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
-    onboarding_stage: 'GT_COMPLETED',
-  },
   // Katrin Vogel, Tobias Krause, Giulia Romano, Felix Brandt and Greta Lorenz finished the
   // questionnaire and the tour.
   '64f1c2a9e4b0a71d3c5e8f45': {
