@@ -248,7 +248,8 @@ const toNameStep = (...list: Step[]) =>
     await app.page.getByTestId('screen-SignUp').waitFor();
     const email = `texts.${Math.random().toString(36).slice(2, 10)}@example.de`;
     await throughHostedLogin(app.page, 'login-button', signUpWith(email));
-    await app.page.getByTestId('screen-NameScreen').waitFor();
+    // The sign-up passes the hosted login, the token exchange and two back-end calls.
+    await app.page.getByTestId('screen-NameScreen').waitFor({ timeout: 60_000 });
     await steps(...list)(app);
   };
 
