@@ -245,6 +245,15 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
 
+/** The upload step of the seed account's open appointment, then the steps on it. */
+const uploadStep =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openSecondOpinion(app);
+    await (await showCard(app.page, OPEN_APPOINTMENT)).getByTestId('card-upload').click();
+    await steps(...after)(app);
+  };
+
 /** The queries, opened from the side menu, then the steps on them. */
 const queries =
   (...after: Step[]) =>
@@ -872,6 +881,32 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'second-opinion-contact-details',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion(
+      { tap: 'get-started' },
+      { show: 'payment-options' },
+      { tap: 'payment-option-fiat' },
+      { tap: 'code-default' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload',
+    signedIn: true,
+    reach: uploadStep({ show: 'doc-type-PATHOLOGY_REPORT' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload-sheet',
+    signedIn: true,
+    reach: uploadStep(
+      { tap: 'doc-type-PATHOLOGY_REPORT-add' },
+      { show: 'doc-type-PATHOLOGY_REPORT-sheet-cancel' },
+    ),
   },
   {
     name: 'token-payment',

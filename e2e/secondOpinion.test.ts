@@ -13,7 +13,6 @@ import {
   openedParams,
   questionShown,
   showCard,
-  shownParams,
 } from './secondOpinionSteps';
 import {
   checkA11y,
@@ -351,8 +350,11 @@ describe('the service landing', () => {
     await checkA11y(page);
 
     await page.getByTestId('get-started').click();
+    // A new booking: the profile's details, and nothing applied or chosen yet.
     await page.getByTestId('screen-ContactDetailsScreen').waitFor();
-    assert.deepEqual(await shownParams(page), { appointmentData: {}, updateState: 0 });
+    await page.getByTestId('email').getByText(SOFIA.email).waitFor();
+    await page.getByTestId('contact-next').getByText('Next').waitFor();
+    assert.equal(await page.getByTestId('code-apply').count(), 1);
   });
 
   test('the beta limit: a counts reply of 0 appointments and 5 paid shuts the booking', async () => {

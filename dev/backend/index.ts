@@ -75,14 +75,15 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
-  await registerSecondOpinion(app, regional);
+  // The appointments read the documents of the same back end.
+  const documents = await registerDocumentRoutes(app, regional);
+  await registerSecondOpinion(app, { ...regional, documents });
   await registerCatalogueRoutes(app, context);
   await registerFeedRoutes(app, context);
   await registerAccountRoutes(app, context);
   await registerPreferenceRoutes(app, context);
   await registerNotificationRoutes(app, context);
   await registerSubscriptionRoutes(app, context);
-  await registerDocumentRoutes(app, regional);
   await registerTwinRoutes(app, context);
 }
 

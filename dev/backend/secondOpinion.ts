@@ -31,6 +31,7 @@ import {
 } from '../data/secondOpinion';
 import { paidInFull } from '../chain/transfers';
 import { TEST_CHAIN } from '../data/chain';
+import type { DocumentsAccess } from './medicalDocuments';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
 
@@ -119,7 +120,7 @@ function physicianById(id: string) {
 
 export async function registerSecondOpinion(
   app: FastifyInstance,
-  { state, secondOpinion }: BackendContext,
+  { state, secondOpinion, documents }: BackendContext & { documents?: DocumentsAccess },
 ): Promise<void> {
   const store = secondOpinion ?? createSecondOpinionStore();
   const auth = state.auth;
@@ -299,7 +300,7 @@ export async function registerSecondOpinion(
   app.put('/second-opinion/appointments', async (request, reply) => {
     const found = appointmentFor(request, reply, queryOf(request).appointment_id);
     if (!found) return reply;
-    const { appointment } = found;
+    const { account, appointment } = found;
     if (CLOSED_STATUSES.has(appointment.status)) {
       return fail(reply, 409, 'A cancelled appointment cannot be changed');
     }
@@ -323,6 +324,14 @@ export async function registerSecondOpinion(
     if (typeof body.description === 'string') {
       appointment.description = body.description;
       appointment.note = body.description;
+      // A new booking whose query and mandatory documents are in goes to review.
+      if (
+        appointment.status === 'NEW' &&
+        body.description.trim() !== '' &&
+        documents?.mandatoryFilesGiven(account.id, appointment.appointment_id)
+      ) {
+        moveTo(appointment, 'DOCUMENTS_UPLOADED');
+      }
     }
     return { status: true, message: 'Appointment updated', data: view(appointment) };
   });

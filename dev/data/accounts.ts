@@ -1,5 +1,6 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
 import { CARD_PAYER_ACCOUNTS } from './cardPayers';
+import { BOOKER_ACCOUNTS } from './bookers';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
 import { TOUR_ACCOUNTS } from './tour';
@@ -473,6 +474,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   ...TOKEN_PAYER_ACCOUNTS,
   // Patients who pay an accepted appointment by card (dev/data/cardPayers.ts).
   ...CARD_PAYER_ACCOUNTS,
+  // Patients who book their first second opinion (dev/data/bookers.ts).
+  ...BOOKER_ACCOUNTS,
   // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
   ...TOUR_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications

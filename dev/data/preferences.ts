@@ -1,6 +1,7 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
 import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
+import { BOOKERS, type Booker } from './bookers';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 import { CARD_PAYERS } from './cardPayers';
 import { tourPreferences } from './tour';
@@ -358,6 +359,18 @@ function payerAnswers({ patient }: Pick<TokenPayer, 'patient'>): Record<string, 
   };
 }
 
+function bookerAnswers({ condition, age, profile }: Booker): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved(condition)],
+    age: [age],
+    gender: [pick(profile.gender, profile.gender)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
 function holderAnswers({ answers }: AccountHolder): Record<string, unknown> {
   return {
     language: ['EN'],
@@ -417,6 +430,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
   // The card payers: the same, so that Home shows no tour over the service's card.
   ...Object.fromEntries(CARD_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The second-opinion bookers.
+  ...Object.fromEntries(BOOKERS.map((booker) => [booker.account.id, bookerAnswers(booker)])),
   // The profile, settings and twin-gate flows.
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),

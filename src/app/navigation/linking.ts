@@ -87,6 +87,9 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   { chain: [...MAIN, 'Second Opinion'], kind: 'open' },
   // The card payment page's fixed sample, which no control opens.
   { chain: [...MAIN, 'PaymentDetailScreen'], kind: 'open' },
+  // Screens no control opens: the terms start a booking, the documents layout needs no record.
+  { chain: [...MAIN, 'TermsAndConditionOpinionScreen'], kind: 'open' },
+  { chain: [...MAIN, 'DocumentDetails'], kind: 'open' },
   { chain: [...TABS, 'Services'], kind: 'open' },
   { chain: [...TABS, 'My Apps'], kind: 'open' },
 ];

@@ -1,9 +1,9 @@
-import { plainScreen } from '../PlainScreen';
-
 export { AcknowledgementScreen } from './AcknowledgementScreen';
 export { AppointmentCancelAcknowledgementScreen } from './AppointmentCancelAcknowledgementScreen';
+export { ContactDetailsScreen } from './ContactDetailsScreen';
 export { BasicDetailsScreen, DoctorProfileDetailed, ProfileDetails } from './DetailScreens';
 export { DoctorReport } from './DoctorReport';
+export { DocumentDetails } from './DocumentDetails';
 export {
   InvoiceDetailsScreen,
   PhysicianUploadedDocsScreen,
@@ -18,10 +18,6 @@ export { PaymentMethodScreen } from './payment/PaymentMethodScreen';
 export { PaymentScreen } from './payment/PaymentScreen';
 export { ThankYouScreen } from './payment/ThankYouScreen';
 export { SecondOpinionHome } from './SecondOpinionHome';
+export { TermsCondns } from './TermsCondns';
+export { UploadDocuments } from './UploadDocuments';
 export { ViewDocs } from './ViewDocs';
-
-// The screens still to be built show their route and parameters.
-export const UploadDocuments = plainScreen('UploadDocuments');
-export const ContactDetailsScreen = plainScreen('ContactDetailsScreen');
-export const DocumentDetails = plainScreen('DocumentDetails');
-export const TermsCondns = plainScreen('TermsCondns');
