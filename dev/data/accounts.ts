@@ -1,5 +1,6 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { VAULT_KEEPERS } from './vaultKeepers';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
@@ -431,6 +432,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
   ...ACCOUNT_HOLDERS.map((holder) => holder.account),
+  ...VAULT_KEEPERS.map((keeper) => keeper.account),
   // The side menu, Services, My Apps, password and subscription flows' own accounts.
   {
     // Changes her password in the app.

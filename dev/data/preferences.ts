@@ -2,6 +2,7 @@
 // that the two searches of the questionnaire offer.
 import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
+import { VAULT_KEEPERS } from './vaultKeepers';
 
 export interface SeedOption {
   id?: string;
@@ -416,6 +417,21 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   // The profile, settings and twin-gate flows.
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
+  ),
+  // The vault flows: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(
+    VAULT_KEEPERS.map(({ account }) => [
+      account.id,
+      {
+        language: ['DE'],
+        user_type: ['Patient'],
+        condition: [saved('breast_cancer')],
+        zip: [placeIn('Berlin')],
+        age: ['52'],
+        radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+        onboarding_stage: 'GT_COMPLETED',
+      },
+    ]),
   ),
   // J. Moreau: skipped most questions.
   '64f1c2a9e4b0a71d3c5e8f04': {
