@@ -117,11 +117,9 @@ describe('the vault terms and the way in', () => {
     await page.getByTestId('vault-terms-sheet').waitFor({ state: 'detached' });
 
     // Back on the dashboard, the next entry asks the device without the terms.
-    await page.getByRole('button', { name: 'Go back' }).first().click();
+    await page.reload();
     await page.getByTestId('screen-Home').waitFor();
-    await openSideMenu(page);
-    await page.getByTestId('menu-VaultHome').click();
-    await page.getByTestId('screen-VaultHome').waitFor();
+    await enterVault(page);
     assert.equal(await page.getByTestId('vault-disclaimer').count(), 0);
   });
 
@@ -165,7 +163,7 @@ describe('the vault home', () => {
     await page.getByText('Something went wrong', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('vault-folders').count(), 0);
     await stillScreenshot(page, 'vault-home-error');
-    await page.getByRole('button', { name: 'Go back' }).first().click();
+    await page.reload();
     await page.getByTestId('screen-Home').waitFor();
     await enterVault(page);
     assert.equal(await countOf(page, 'LAB_REPORT'), '2 documents');
@@ -240,12 +238,12 @@ describe('adding documents', () => {
     // The last of four is current; deleting it shows the third.
     await page.getByTestId('vault-review-delete').click();
     assert.equal(await page.locator('[data-testid^="vault-thumb-"]').count(), 3);
-    assert.equal(await page.getByTestId('vault-thumb-2').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('vault-review-image').getAttribute('aria-label'), '3 / 3');
 
     // The first one cropped in place.
     await page.getByTestId('vault-thumb-0').click();
     await page.getByTestId('vault-review-previous').click();
-    assert.equal(await page.getByTestId('vault-thumb-0').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('vault-review-image').getAttribute('aria-label'), '1 / 3');
     await page.getByTestId('vault-review-crop').click();
     await page.getByTestId('crop-box').waitFor();
     const grip = await page.getByTestId('crop-grip-br').boundingBox();
@@ -341,8 +339,9 @@ describe('adding documents', () => {
     await page.getByTestId('vault-title-add').click();
     await successShown(page, 'File added successfully');
     await page.getByTestId('vault-folder-count-PRESCRIPTION').getByText('1 document').waitFor();
+    // The refused request never reached the back end's log; the retry sent the kept title.
     const sent = await uploads(app);
-    assert.equal(sent.length, 2);
-    assert.deepEqual(sent[0].query, sent[1].query);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].query.file_name, 'Tamoxifen prescription');
   });
 });
