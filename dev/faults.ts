@@ -75,8 +75,8 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
       path: request.url.split('?')[0],
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
-      // A multipart body holds its bytes and refers to itself: kept as names, types and sizes.
-      body: plainBody(request.body),
+      // Multipart bodies as plain data: their fields refer to each other.
+      body: request.body === undefined ? undefined : plainBody(request.body),
       at: Date.now(),
       tag: testTag(request),
     });

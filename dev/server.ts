@@ -8,7 +8,7 @@ import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
 import { registerChainRoutes } from './chain/routes';
 import { registerSettlementAdmin } from './chain/settlements';
 import { registerPushMedia } from './backend/push';
-import { registerLoginLogout } from './backend/login';
+import { registerLogin, registerLoginAdmin, startLogin } from './backend/login';
 import { registerPages } from './backend/pages';
 import { countries } from './data/countries';
 import { drugSources, flagSvg, updateConfig, type UpdateVariant } from './data/files';
@@ -49,7 +49,7 @@ export async function startStandin(
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'language', 'lang', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'language', 'lang', 'Content-Type', 'Accept', 'Auth0-Client'],
     exposedHeaders: ['Authorization'],
   });
 
@@ -77,7 +77,8 @@ export async function startStandin(
   registerChainRoutes(app, state.chain);
   registerSettlementAdmin(app, state.settlements);
   app.addHook('onClose', () => state.chain.close());
-  registerLoginLogout(app);
+  await registerLogin(app, state.login);
+  registerLoginAdmin(app, state.login);
   registerPages(app);
 
   app.get('/files/update-config.json', async (_req, reply) => {
@@ -127,6 +128,7 @@ export async function startStandin(
   await app.listen({ port, host });
   const address = app.server.address();
   if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
+  startLogin(state.login, origin);
 
   return {
     app,

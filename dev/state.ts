@@ -1,12 +1,16 @@
 import { createAuthState, type AuthStandinState } from './backend/auth';
+import { createLoginState, type LoginState } from './backend/login';
 import { chainHandle, type ChainHandle } from './chain';
 import { settlements, type Settlements } from './chain/settlements';
+import { SEED_ACCOUNTS } from './data/accounts';
 import type { UpdateVariant } from './data/files';
 
 /** Everything the stand-in holds in memory; made anew on every start. */
 export interface StandinState {
   updateVariant: UpdateVariant;
   auth: AuthStandinState;
+  /** The hosted login: its users, mails and signing key. */
+  login: LoginState;
   /** The local Ethereum chain, started on first use. */
   chain: ChainHandle;
   /** When followed token transfers are written on their appointments. */
@@ -17,6 +21,7 @@ export function createState(): StandinState {
   return {
     updateVariant: 'none',
     auth: createAuthState(),
+    login: createLoginState(SEED_ACCOUNTS),
     chain: chainHandle(),
     settlements: settlements(),
   };

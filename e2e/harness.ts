@@ -124,14 +124,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   open.push(app);
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
+    // The browser's own pages and extensions (its PDF viewer) never leave the machine either.
     const local =
-      url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+      url.hostname === '127.0.0.1' ||
+      ['data:', 'blob:', 'chrome:', 'chrome-extension:'].includes(url.protocol);
     if (local) return route.continue();
     app.outsideRequests.push(route.request().url());
     return route.abort();
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Only the app's own pages: the browser's PDF viewer runs in a frame without storage.
+      if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
       if (sessionStorage.getItem('__seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');
@@ -198,6 +202,18 @@ export async function picturesShown(page: Page, testId: string): Promise<void> {
     const pictures = [...document.querySelectorAll('[data-testid="${testId}"] img')];
     return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
   })()`);
+}
+
+/** Waits until an element has finished fading in: it and all that holds it are fully opaque. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
 }
 
 export interface A11yOptions {
@@ -375,3 +391,45 @@ export async function toastShown(page: Page): Promise<void> {
     `(() => { const box = document.querySelector('[data-testid="toast-box"]'); return !!box && getComputedStyle(box).opacity === '1'; })()`,
   );
 }
+
+/** The password of the stand-in login's seeded e-mail identities. */
+export const LOGIN_PASSWORD = 'Oravo-Standin-24';
+
+/** What a test does on the hosted login's pop-up page. */
+export type LoginPageStep = (popup: Page) => Promise<void>;
+
+/** Presses the control that opens the hosted login, then does `step` on its pop-up page. */
+export async function throughHostedLogin(
+  page: Page,
+  testId: string,
+  step: LoginPageStep,
+): Promise<Page> {
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId(testId).click();
+  const popup = await opened;
+  await popup.getByRole('heading').first().waitFor();
+  await step(popup);
+  return popup;
+}
+
+/** Logs in on the hosted login's page with an e-mail address and password. */
+export const logInWith =
+  (email: string, password = LOGIN_PASSWORD): LoginPageStep =>
+  async (popup) => {
+    await popup.getByRole('heading', { name: 'Log in' }).waitFor();
+    await popup.getByLabel('E-mail address').fill(email);
+    await popup.getByLabel('Password').fill(password);
+    await popup.getByRole('button', { name: 'Log in' }).click();
+  };
+
+/** Signs up on the hosted login's page (opening it from the login page when needed). */
+export const signUpWith =
+  (email: string, password = 'Sunflower-2025'): LoginPageStep =>
+  async (popup) => {
+    const signUp = popup.getByRole('link', { name: 'Sign up' });
+    if (await signUp.count()) await signUp.click();
+    await popup.getByRole('heading', { name: 'Sign up' }).waitFor();
+    await popup.getByLabel('E-mail address').fill(email);
+    await popup.getByLabel('Password').fill(password);
+    await popup.getByRole('button', { name: 'Sign up' }).click();
+  };

@@ -4,16 +4,21 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { TOUR } from '../dev/data/tour';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
 import { TOKEN_PAYERS } from '../dev/data/tokenPayers';
 import {
+  logInWith,
   openApp,
+  openSideMenu,
   presetPush,
   screenshot,
   signedInStorage,
+  signUpWith,
   STANDIN_URL,
+  throughHostedLogin,
   WEB_URL,
   type AppPage,
   type OpenOptions,
@@ -125,14 +130,15 @@ interface ScreenState {
   everyLanguage?: boolean;
 }
 
-/** A step towards a state: wait for an element to show, to slide fully in, or tap it. */
-type Step = { show: string } | { tap: string } | { slidIn: string };
+/** A step towards a state: wait for an element to show, to slide fully in, tap or fill it. */
+type Step = { show: string } | { tap: string } | { slidIn: string } | { type: [string, string] };
 
 const steps =
   (...list: Step[]) =>
   async ({ page }: AppPage) => {
     for (const step of list) {
       if ('tap' in step) await page.getByTestId(step.tap).click();
+      else if ('type' in step) await page.getByTestId(step.type[0]).fill(step.type[1]);
       else if ('slidIn' in step) {
         await page.waitForFunction(
           `document.querySelector('[data-testid="${step.slidIn}"]')?.getBoundingClientRect().left === 0`,
@@ -194,6 +200,17 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
 
+/** The queries, opened from the side menu, then the steps on them. */
+const queries =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await app.page.getByTestId('screen-Home').waitFor();
+    await openSideMenu(app.page);
+    await app.page.getByTestId('menu-RaiseQueryScreen').click();
+    await app.page.getByTestId('screen-RaiseQueryScreen').waitFor();
+    await steps(...after)(app);
+  };
+
 const cancelQuestion = async (app: AppPage) => {
   await openSecondOpinion(app);
   const open = await showCard(app.page, OPEN_APPOINTMENT);
@@ -214,6 +231,28 @@ const NO_APPOINTMENTS = {
   ],
 };
 
+const LOGIN_SCREEN = { storage: { welcome_brimtal: 'SignUp', user_country: STORED_COUNTRY } };
+
+/** A new e-mail identity signs up from the login screen and lands on the name step. */
+const toNameStep = (...list: Step[]) =>
+  async function reach(app: AppPage) {
+    await app.page.getByTestId('screen-SignUp').waitFor();
+    const email = `texts.${Math.random().toString(36).slice(2, 10)}@example.de`;
+    await throughHostedLogin(app.page, 'login-button', signUpWith(email));
+    await app.page.getByTestId('screen-NameScreen').waitFor();
+    await steps(...list)(app);
+  };
+
+/** The name step filled in and sent: the check-your-inbox screen. */
+const toInbox = (...list: Step[]) =>
+  toNameStep(
+    { show: 'name-field' },
+    { type: ['name-field', 'Ada Lovelace'] },
+    { tap: 'name-proceed' },
+    { show: 'screen-EmailScreen' },
+    ...list,
+  );
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -223,6 +262,25 @@ const STATES: ScreenState[] = [
     reach: screen('SignUp'),
   },
   { name: 'save-country', reach: toCountry(), everyLanguage: true },
+  { name: 'name-step', open: LOGIN_SCREEN, reach: toNameStep() },
+  { name: 'check-inbox', open: LOGIN_SCREEN, reach: toInbox() },
+  {
+    name: 'resend-verification',
+    open: LOGIN_SCREEN,
+    reach: toInbox(
+      { tap: 'email-screen-not-received' },
+      { show: 'screen-ResendVerificationEmail' },
+    ),
+  },
+  {
+    name: 'consent',
+    open: LOGIN_SCREEN,
+    reach: async ({ page }) => {
+      await page.getByTestId('screen-SignUp').waitFor();
+      await throughHostedLogin(page, 'login-button', logInWith('jonas.brenner@example.de'));
+      await page.getByTestId('screen-UserConsent').waitFor();
+    },
+  },
   {
     name: 'save-country-list',
     reach: toCountry({ tap: 'country-button' }, { show: 'country-row-DE' }),
@@ -430,6 +488,7 @@ const STATES: ScreenState[] = [
   },
   ...myAnswersStates(),
   ...questionnaireStates(),
+  ...tourStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -660,6 +719,42 @@ const STATES: ScreenState[] = [
     },
     everyLanguage: true,
   },
+  {
+    name: 'second-opinion-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-documents', 'Viewdocuments')(app);
+      await app.page.getByTestId('file-approved').first().waitFor();
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-physician-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-physicianDocs', 'DoctorReport')(app);
+      await app.page.getByTestId('additional-section').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-invoice',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-invoice', 'InvoiceDetailsScreen')(app);
+      await app.page.getByTestId('pdf-view-frame').waitFor();
+    },
+  },
+  {
+    name: 'queries-list',
+    signedIn: true,
+    reach: queries({ show: 'query-past' }, { show: 'query-new' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'queries-form',
+    signedIn: true,
+    reach: queries({ tap: 'query-add' }, { show: 'query-form' }),
+  },
 ];
 
 /** The answers overview and an editing screen of each kind; nothing is saved on the way. */
@@ -720,6 +815,57 @@ function questionnaireStates(): ScreenState[] {
     state('age', false, ...toAge, { show: 'age-input' }),
     state('location', false, ...toAge, skip, { show: 'location-input' }),
     state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
+
+/** The guided tour's dialog, card steps and a zone; their accounts only read on the way. */
+function tourStates(): ScreenState[] {
+  const state = (
+    name: string,
+    flow: keyof typeof TOUR,
+    everyLanguage: boolean,
+    ...list: Step[]
+  ): ScreenState => {
+    const { email, country } = TOUR[flow].account;
+    return {
+      name: `tour-${name}`,
+      signedIn: true,
+      account: { email, cca2: country },
+      reach: steps({ show: 'screen-Home' }, ...list),
+      everyLanguage,
+    };
+  };
+  const start: Step[] = [{ tap: 'gif-modal-start' }, { show: 'tour-research-intro' }];
+  return [
+    state('start-dialog', 'notStarted', true, { show: 'gif-modal-start' }),
+    state('research-intro', 'notStarted', false, ...start),
+    state(
+      'research-question',
+      'notStarted',
+      true,
+      ...start,
+      { tap: 'tour-proceed' },
+      { show: 'tour-research-question' },
+    ),
+    state('experts-intro', 'atExperts', false, { show: 'tour-experts-intro' }),
+    state(
+      'experts-location',
+      'atExperts',
+      false,
+      { tap: 'tour-next' },
+      { show: 'tour-location-input' },
+    ),
+    state('treatments-intro', 'atTreatments', false, { show: 'tour-treatments-intro' }),
+    state(
+      'treatments-condition',
+      'atTreatments',
+      true,
+      { tap: 'tour-next' },
+      { show: 'indication-input' },
+    ),
+    state('trials-intro', 'atTrials', false, { show: 'tour-trials-intro' }),
+    state('trials-details', 'atTrials', true, { tap: 'tour-next' }, { show: 'tour-age-input' }),
+    state('zone-twin', 'atZones', true, { show: 'tour-bubble' }),
   ];
 }
 

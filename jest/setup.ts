@@ -165,6 +165,8 @@ jest.mock('react-native-auth0', () => {
     useAuth0: () => ({ authorize, clearSession }),
   };
 });
+// The mail app's chooser of the phones.
+jest.mock('react-native-email-link', () => ({ openInbox: jest.fn(async () => null) }));
 jest.mock('@stripe/stripe-react-native', () => ({
   StripeProvider: ({ children }: { children: unknown }) => children,
 }));

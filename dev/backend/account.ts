@@ -12,7 +12,7 @@ import {
 import type { SeedAccount } from '../data/accounts';
 import { avatarPng, PNG_SIGNATURE } from '../data/png';
 import type { StandinState } from '../state';
-import { requireSession } from './auth';
+import { accountOfHolder, loginHolder, requireSession } from './auth';
 import type { BackendContext } from './index';
 import { notificationStandin } from './notifications';
 import { preferenceStandin } from './preferences';
@@ -113,13 +113,6 @@ function profileOf(standin: StandinState, account: SeedAccount, data: AccountSta
 }
 
 const newToken = (prefix: string) => `${prefix}.${randomBytes(24).toString('base64url')}`;
-
-function bearer(request: FastifyRequest): string {
-  const header = request.headers.authorization;
-  return typeof header === 'string' && header.startsWith('Bearer ')
-    ? header.slice('Bearer '.length)
-    : '';
-}
 
 function sendPicture(reply: FastifyReply, picture: ProfilePicture) {
   return reply.header('Cache-Control', 'no-store').type(picture.mimetype).send(picture.bytes);
@@ -233,16 +226,21 @@ export async function registerAccountRoutes(
 
   // The sign-up record, sent with the hosted login's token or with a back-end session.
   app.post('/auth/signup/', async (request, reply) => {
-    const token = bearer(request);
-    const accountId = auth.loginTokens.get(token) ?? auth.sessions.get(token);
-    const account = auth.accounts.find((a) => a.id === accountId);
-    if (!account) {
+    const holder = loginHolder(state, request);
+    if (!holder) {
       return reply.code(401).send({ status: false, message: 'Token is invalid or expired' });
     }
     const body = record(request.body) ?? {};
     if (typeof body.email !== 'string' || !EMAIL.test(body.email)) {
       return reply.code(400).send({ status: false, message: 'A valid e-mail address is required' });
     }
+    // The record speaks for the token's holder only.
+    if (!sameEmail(body.email, holder.email)) {
+      return reply
+        .code(403)
+        .send({ status: false, message: 'E-mail address does not match the signed-in account' });
+    }
+    const account = accountOfHolder(state, holder);
     if (!sameEmail(body.email, account.email)) {
       return reply
         .code(403)

@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SEED_ACCOUNTS, type SeedAccount } from '../data/accounts';
+import { subOf } from '../data/loginIdentities';
+import type { StandinState } from '../state';
 import type { BackendContext } from './index';
+import { verifiedAccessToken } from './login';
 
 /** Sign-in state of the stand-in: accounts, tokens of the hosted login and back-end sessions. */
 export interface AuthStandinState {
@@ -20,7 +23,7 @@ export interface AuthStandinState {
 
 export function createAuthState(): AuthStandinState {
   return {
-    accounts: SEED_ACCOUNTS.map((account) => ({ ...account })),
+    accounts: SEED_ACCOUNTS.map((account) => ({ ...account, sub: subOf(account) })),
     loginTokens: new Map(),
     sessions: new Map(),
     deviceTokens: new Map(),
@@ -39,7 +42,7 @@ export function issueLoginToken(state: AuthStandinState, email: string): string 
   return issued;
 }
 
-function bearer(request: FastifyRequest): string | undefined {
+export function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
   return header.slice('Bearer '.length);
@@ -60,6 +63,70 @@ export function requireSession(
   const account = sessionAccount(state, request);
   if (!account)
     void reply.code(401).send({ status: false, message: 'Token is invalid or expired' });
+  return account;
+}
+
+/** Who the hosted login's token in a request names; undefined when it names nobody. */
+export interface LoginHolder {
+  /** The back end's account, when the identity has one. */
+  account?: SeedAccount;
+  sub: string;
+  /** What the hosted login knows of the identity; the address of a new account comes from it. */
+  email: string;
+  emailVerified: boolean;
+}
+
+/**
+ * The holder of a hosted-login token: a signed access token for the back end's audience (its
+ * account found by `sub`), or a token of the test route below, or a back-end session.
+ */
+export function loginHolder(state: StandinState, request: FastifyRequest): LoginHolder | undefined {
+  const auth = state.auth;
+  const token = bearer(request) ?? '';
+  const issuedTo = auth.loginTokens.get(token) ?? auth.sessions.get(token);
+  const known = auth.accounts.find((a) => a.id === issuedTo);
+  if (known) {
+    return {
+      account: known,
+      sub: known.sub ?? subOf(known),
+      email: known.email,
+      emailVerified: known.email_verified,
+    };
+  }
+  const verified = verifiedAccessToken(state.login, token);
+  if (!verified) return undefined;
+  const account = auth.accounts.find((a) => a.sub === verified.sub);
+  const identity = verified.identity;
+  return {
+    account,
+    sub: verified.sub,
+    email: identity?.email ?? account?.email ?? '',
+    emailVerified: identity?.email_verified ?? account?.email_verified ?? false,
+  };
+}
+
+/** The holder's account, made for an identity that the back end did not know yet. */
+export function accountOfHolder(state: StandinState, holder: LoginHolder): SeedAccount {
+  if (holder.account) {
+    // The address is confirmed at the hosted login.
+    holder.account.email_verified = holder.emailVerified;
+    return holder.account;
+  }
+  const account: SeedAccount = {
+    id: randomBytes(12).toString('hex'),
+    sub: holder.sub,
+    email: holder.email,
+    first_name: null,
+    last_name: null,
+    // Unknown until the sign-up names it.
+    country: '',
+    is_user_consent: false,
+    email_verified: holder.emailVerified,
+    mobile: '',
+    created_at: new Date().toISOString(),
+    social_login: !holder.sub.startsWith('auth0|'),
+  };
+  state.auth.accounts.push(account);
   return account;
 }
 
@@ -85,11 +152,11 @@ export async function registerAuthRoutes(
   // Trades the hosted login's token for a back-end session.
   app.get('/auth/callback', async (request, reply) => {
     const loginToken = bearer(request) ?? '';
-    const accountId = auth.loginTokens.get(loginToken) ?? auth.sessions.get(loginToken);
-    const account = auth.accounts.find((a) => a.id === accountId);
-    if (!account) {
+    const holder = loginHolder(state, request);
+    if (!holder) {
       return reply.code(401).send({ status: false, message: 'Login token is invalid or expired' });
     }
+    const account = accountOfHolder(state, holder);
     auth.loginTokens.delete(loginToken);
     const accessToken = token('session');
     auth.sessions.set(accessToken, account.id);
@@ -100,9 +167,14 @@ export async function registerAuthRoutes(
     };
   });
 
-  app.get('/auth/getUserCountry', async (request) => {
-    const account = sessionAccount(auth, request);
-    return { status: true, country: account ? account.country : auth.geoCountry };
+  // An identity the back end does not know has no country until its sign-up.
+  app.get('/auth/getUserCountry', async (request, reply) => {
+    if (!bearer(request)) return { status: true, country: auth.geoCountry };
+    const holder = loginHolder(state, request);
+    if (!holder) {
+      return reply.code(401).send({ status: false, message: 'Token is invalid or expired' });
+    }
+    return { status: true, country: holder.account?.country ?? '' };
   });
 
   app.post('/components/registration', async (request, reply) => {

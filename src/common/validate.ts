@@ -171,3 +171,13 @@ const PHONE = /^\+?(\d{1,3}|0|)[- ]?\d{3}[- ]?\d{3}[- ]?\d{3,4}$/;
 export function isValidPhone(text: string): boolean {
   return PHONE.test(text);
 }
+
+// The name step's full name: a letter of any script first, then letters with their marks,
+// digits, blanks, apostrophes (' and the ’ of phone keyboards) and hyphens, and at the end a run
+// after an underscore. Everything the first-name rule of the profile accepts passes too.
+const FULL_NAME = /^\p{L}\p{M}*[\p{L}\p{M}0-9'’\-\s]*(?:_[\p{L}\p{M}0-9_]*)?$/u;
+
+/** True when the name step may send this name. */
+export function isAcceptableFullName(name: string): boolean {
+  return FULL_NAME.test(name);
+}

@@ -147,7 +147,11 @@ export async function setUrl(country: CountryRecord): Promise<string | undefined
   }
 }
 
-async function applyStoredCountry(): Promise<void> {
+/**
+ * Chooses the base URL from the stored country and stores it with the legal pages; resolves
+ * once they are stored (a failure goes to the crash log and stores nothing).
+ */
+export async function storeMainUrl(): Promise<void> {
   try {
     const stored = await deviceStore.getItem('user_country');
     if (stored === null || stored === undefined) return;
@@ -155,7 +159,7 @@ async function applyStoredCountry(): Promise<void> {
     if (record === null || typeof record !== 'object') {
       throw new Error('Stored country is not a country record');
     }
-    void setUrl(record);
+    await setUrl(record);
   } catch (error) {
     recordLog(messageOf(error));
   }
@@ -163,7 +167,7 @@ async function applyStoredCountry(): Promise<void> {
 
 /** Starts choosing the base URL from the stored country; returns at once. */
 export function setMainUrl(): void {
-  void applyStoredCountry();
+  void storeMainUrl();
 }
 
 /** For tests: the three regional bases as this build knows them. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Auth0Provider, useAuth0 } from 'react-native-auth0';
 
-import { LOGIN_SCOPE, type HostedLogin, type LoginProviderProps } from './types';
+import { LOGIN_PROMPT, LOGIN_SCOPE, type HostedLogin, type LoginProviderProps } from './types';
 
 export function LoginProvider({ domain, clientId, children }: LoginProviderProps) {
   return (
@@ -19,10 +19,10 @@ export function useHostedLogin(): HostedLogin {
         const credentials = await authorize({
           scope: LOGIN_SCOPE,
           audience,
-          additionalParameters: { screen_hint: screenHint },
+          additionalParameters: { screen_hint: screenHint, prompt: LOGIN_PROMPT },
         });
         return {
-          accessToken: credentials.accessToken,
+          accessToken: credentials.accessToken ?? '',
           idToken: credentials.idToken,
           refreshToken: credentials.refreshToken,
         };

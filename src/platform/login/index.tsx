@@ -1,7 +1,13 @@
 import { Auth0Client } from '@auth0/auth0-spa-js';
 import { createContext, useContext, useMemo, useState } from 'react';
 
-import { LOGIN_SCOPE, type HostedLogin, type LoginProviderProps } from './types';
+import {
+  LOGIN_PROMPT,
+  LOGIN_SCOPE,
+  type HostedLogin,
+  type LoginCredentials,
+  type LoginProviderProps,
+} from './types';
 
 // The login package's own web client accepts only https domains; the stand-in login of the web
 // build answers on http://127.0.0.1, which the package's single-page-app client underneath takes.
@@ -26,21 +32,35 @@ export function useHostedLogin(): HostedLogin {
   const client = useContext(LoginContext);
   return useMemo(
     () => ({
-      async authorize({ audience, screenHint }) {
-        if (!client) throw new Error('The hosted login is not configured');
-        // In a browser the login is a page of its own: this page goes away and comes back.
-        await client.loginWithRedirect({
-          authorizationParams: { audience, screen_hint: screenHint, scope: LOGIN_SCOPE },
+      authorize({ audience, screenHint }) {
+        if (!client) return Promise.reject(new Error('The hosted login is not configured'));
+        const authorizationParams = { audience, scope: LOGIN_SCOPE };
+        // The pop-up opens before anything is awaited: a browser allows it only within the press.
+        const login = client.loginWithPopup({
+          authorizationParams: {
+            ...authorizationParams,
+            screen_hint: screenHint,
+            prompt: LOGIN_PROMPT,
+          },
         });
-        return undefined;
+        return login.then(async (): Promise<LoginCredentials> => {
+          // The tokens the pop-up's login has just put into the client's cache.
+          const tokens = await client.getTokenSilently({
+            cacheMode: 'cache-only',
+            detailedResponse: true,
+            authorizationParams,
+          });
+          return { accessToken: tokens?.access_token ?? '', idToken: tokens?.id_token ?? '' };
+        });
       },
       async clearSession() {
         if (!client) return;
-        // As the phones' kit does, the hosted login's logout page is called; the page stays,
-        // so it is fetched rather than opened. A failure rejects, and the login stays.
+        // The client forgets its tokens, then the service's logout page ends its session in this
+        // browser; the page stays, so the page is fetched rather than opened (with the service's
+        // cookie). A failure rejects.
         await client.logout({
           openUrl: async (url) => {
-            const response = await fetch(url, { cache: 'no-store' });
+            const response = await fetch(url, { cache: 'no-store', credentials: 'include' });
             if (!response.ok) throw new Error(`The hosted login answered ${response.status}`);
           },
         });

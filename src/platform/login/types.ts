@@ -7,6 +7,7 @@ export interface LoginProviderProps {
 }
 
 export interface LoginCredentials {
+  /** The back end's access token; empty when the login gave none. */
   accessToken: string;
   idToken: string;
   refreshToken?: string;
@@ -19,10 +20,17 @@ export interface AuthorizeOptions {
 }
 
 export interface HostedLogin {
-  /** Opens the hosted login; resolves with the login's credentials, or undefined when the page left. */
-  authorize(options: AuthorizeOptions): Promise<LoginCredentials | undefined>;
-  /** Ends the hosted login's own session on this device. */
+  /**
+   * Opens the hosted login on its login page, even when it still knows the device; resolves with
+   * the credentials, rejects when the user closes the page or the login fails. Call it within
+   * the press: the web build opens a pop-up, which a browser allows only then.
+   */
+  authorize(options: AuthorizeOptions): Promise<LoginCredentials>;
+  /** Ends the hosted login's session on this device: the kit's own and the service's. */
   clearSession(): Promise<void>;
 }
 
 export const LOGIN_SCOPE = 'openid profile email';
+
+/** The login page shows every time, also when the service still knows the device. */
+export const LOGIN_PROMPT = 'login';

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -78,6 +78,30 @@ const DESIGNS = {
         presence: { allowEmpty: false, message: `^${translate('COMMON_EMAIL_PRESENT')}` },
         email: { message: `^${translate('COMMON_EMAIL_VALID')}` },
       },
+    },
+  }),
+  ResendVerificationEmail: (): Design => ({
+    scrolls: true,
+    dismissKeyboard: true,
+    title: translate('RESEND_VERIFICATION_EMAIL_FULL'),
+    instruction: translate('RESEND_VERIFICATION_EMAIL_DESC'),
+    placeholder: `${translate('COMMON_EMAIL')}*`,
+    emailKeyboard: true,
+    buttonLabel: translate('COMMON_SUBMIT'),
+    buttonFontSize: ['ES', 'FR'].includes(translate('LANG')) ? 11 : 14,
+    buttonTestID: 'resend-verification-button',
+    buttonA11yLabel: translate('COMMON_SUBMIT'),
+    link: translate('COMMON_LOGIN'),
+    rules: {
+      email: {
+        presence: { allowEmpty: false, message: `^${translate('COMMON_EMAIL_PRESENT')}` },
+        email: { message: `^${translate('COMMON_EMAIL_VALID')}` },
+      },
+    },
+    beforeSend: async () => {
+      const properties = { 'resendEmail clicked': 'resendEmail clicked' };
+      setMixPanelAnalytics('button_resend_email', properties);
+      await setEventAnalytics('button_resend_email', properties);
     },
   }),
 };
@@ -208,6 +232,20 @@ export function VerifyEmail(props: Props) {
   const { state, verifyEmail, verifyEmailReset } = useLogic('VERIFY_EMAIL_LOGIC');
   const slice = { state, send: verifyEmail, reset: verifyEmailReset };
   return <MailLinkForm {...props} variant="VerifyEmail" {...slice} />;
+}
+
+/** "ResendVerificationEmail": asks the back end for the confirmation link once more. */
+export function ResendVerificationEmail(props: Props) {
+  const { state, resendVerificationEmail, resendVerificationEmailReset } = useLogic(
+    'RESEND_VERIFICATION_EMAIL_LOGIC',
+  );
+  // The address goes as typed; the request names no client.
+  const send = useCallback(
+    ({ email }: SsoEmailBody) => resendVerificationEmail({ email }),
+    [resendVerificationEmail],
+  );
+  const slice = { state, send, reset: resendVerificationEmailReset };
+  return <MailLinkForm {...props} variant="ResendVerificationEmail" {...slice} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,8 @@ export interface UserDevice {
 }
 
 /** What the country and login screens collect for the sign-up request (`inputData`). */
-export interface SignUpInput {
+// A type rather than an interface: it is sent as a plain record of fields.
+export type SignUpInput = {
   first_name: string;
   email: string;
   /** The English name of the country. */
@@ -22,7 +23,7 @@ export interface SignUpInput {
   user_device: UserDevice;
   marketing_email: boolean;
   tnc_url: string;
-}
+};
 
 /** A record as a screen starts it: nothing chosen yet, in the language of the texts. */
 export function newSignUpInput(): SignUpInput {

@@ -337,6 +337,27 @@ describe('getUserCoutryApi', () => {
     );
   });
 
+  it('raises its flag only once the new base URL is stored', async () => {
+    await signIn(MARCUS.email);
+    const items = (AsyncStorage as unknown as { __items: Map<string, string> }).__items;
+    let baseAtFlag: string | undefined;
+    // A slow device store: the choice's read of the country takes a while.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'user_country') await new Promise((done) => setTimeout(done, 30));
+      return read(key);
+    });
+    // Read at the very dispatch, not after a wait.
+    const stop = store.subscribe('USER_COUNTRY_LOGIC', () => {
+      if (country().state.flag) baseAtFlag ??= items.get('main_url');
+    });
+    await country().getUserCoutryApi();
+    stop();
+    getItem.mockImplementation(read);
+    expect(baseAtFlag).toBe(regionalBases.US);
+  });
+
   it('an empty country downloads no list and stores nothing', async () => {
     standin.state.auth.geoCountry = '';
     await country().getUserCoutryApi();

@@ -2,7 +2,8 @@ import { clearStorage, getPlatformName } from '../../common/helpers';
 import { recordLog } from '../../common/analytics';
 import { apiCall, UNKNOWN_ISSUE, type ApiError, type ApiResult } from '../../common/apiCall';
 import { mixpanelClient } from '../../common/mixpanelClient';
-import { config, setMainUrl, type CountryRecord } from '../../config';
+import { emptySignedInValues } from '../../common/signoutHandle';
+import { config, storeMainUrl, type CountryRecord } from '../../config';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import {
@@ -252,6 +253,7 @@ const signout = (dispatch: Dispatch) => async () => {
   }
   // The login ends in the app whatever the device store or the back end answer.
   await clearStorage();
+  emptySignedInValues();
   dispatch({ type: 'SIGNOUT' });
   if (!pushToken) return;
   try {
@@ -350,14 +352,15 @@ function countryListFailure(message: string): ApiError {
   return { code: UNKNOWN_ISSUE, message: message || translate('SSL_ERROR') };
 }
 
-/** Stores the country record that matches the reply's country, then starts the base-URL choice. */
+/** Stores the country record that matches the reply's country and the base URL that follows it. */
 async function storeUserCountry(reply: ApiResult): Promise<ApiResult> {
   const country = member(reply, 'country');
   if (typeof country !== 'string' || country === '') return reply;
   const countries = await downloadCountries();
   const match = countries.find((record) => record.cca2 === country || record.name?.eng === country);
   if (match) await deviceStore.setItem('user_country', JSON.stringify(match));
-  setMainUrl();
+  // The flag goes up only after this, so the next request already goes to the new region.
+  await storeMainUrl();
   return reply;
 }
 

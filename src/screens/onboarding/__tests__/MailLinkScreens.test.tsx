@@ -11,9 +11,9 @@ import { withNodeHttp } from '../../../../jest/nodeHttp';
 import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider } from '../../../store';
 import { appTheme } from '../../../theme';
-import { ForgetPassword, VerifyEmail } from '../MailLinkScreens';
+import { ForgetPassword, ResendVerificationEmail, VerifyEmail } from '../MailLinkScreens';
 
-// Both screens against the stand-in back end, with a back-end token stored that they must not send.
+// The three screens against the stand-in back end, with a back-end token stored that they must not send.
 withNodeHttp();
 
 let standin: Standin;
@@ -37,10 +37,12 @@ function Login() {
 }
 
 interface Case {
-  route: 'ForgetPassword' | 'VerifyEmail';
+  route: 'ForgetPassword' | 'VerifyEmail' | 'ResendVerificationEmail';
   component: typeof ForgetPassword;
   path: string;
   button: string;
+  /** What the request carries for an address. */
+  sent: (email: string) => { body?: unknown; query?: unknown };
   /** A seed address the back end takes. */
   known: string;
   success: string;
@@ -52,6 +54,7 @@ const SCREENS: Case[] = [
     component: ForgetPassword,
     path: '/eu/oauth/forgot_password/',
     button: 'forget-password-button',
+    sent: (email) => ({ body: { email, client_id: 'oravo-standin-app' } }),
     known: 'lena.fischer@example.de',
     success: 'We have sent you a password reset link via email',
   },
@@ -60,9 +63,20 @@ const SCREENS: Case[] = [
     component: VerifyEmail,
     path: '/eu/users/resend_verify_email/',
     button: 'VerifyEmail_button',
+    sent: (email) => ({ body: { email, client_id: 'oravo-standin-app' } }),
     // Not verified yet: the back end sends the link again.
     known: 'j.moreau@example.fr',
     success: 'Email verification mail has been sent. Please check and verify your email address.',
+  },
+  {
+    route: 'ResendVerificationEmail',
+    component: ResendVerificationEmail,
+    path: '/eu/auth/sendVerificationEmail',
+    button: 'resend-verification-button',
+    // The address goes in the query, as typed, without the single-sign-on id.
+    sent: (email) => ({ query: { email } }),
+    known: 'paul.meyer@example.de',
+    success: 'We have sent you the verification link via email.',
   },
 ];
 
@@ -91,7 +105,7 @@ const requests = (path: string) => standin.requests.filter((r) => r.path === pat
 const errorSnackbar = () => screen.findByTestId('snackbar-error-text');
 
 describe.each(SCREENS)('$route', (screenCase) => {
-  it('sends the address as typed with the single-sign-on id, no bearer token, then opens the login', async () => {
+  it('sends the address as typed, no bearer token, then opens the login', async () => {
     await open(screenCase);
     // An 81st character cannot be typed.
     expect(screen.getByTestId('email').props.maxLength).toBe(80);
@@ -104,7 +118,9 @@ describe.each(SCREENS)('$route', (screenCase) => {
     await screen.findByTestId('login');
     expect(requests(screenCase.path)).toHaveLength(1);
     const [request] = requests(screenCase.path);
-    expect(request.body).toEqual({ email: screenCase.known, client_id: 'oravo-standin-app' });
+    expect({ body: request.body, query: request.query }).toMatchObject(
+      screenCase.sent(screenCase.known),
+    );
     expect(request.headers.lang).toBe('en');
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.language).toBeUndefined();
@@ -137,6 +153,12 @@ describe('the address check', () => {
     [
       'an empty field gives both lines, presence first,',
       'VerifyEmail',
+      '',
+      'Please enter your email address.\nPlease enter a valid email address.',
+    ],
+    [
+      'an empty field gives both lines, presence first,',
+      'ResendVerificationEmail',
       '',
       'Please enter your email address.\nPlease enter a valid email address.',
     ],
