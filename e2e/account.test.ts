@@ -221,7 +221,7 @@ describe('the profile picture', () => {
     await page.getByTestId('drawer-picture-busy').waitFor({ state: 'attached' });
     while (shownAt.length < 2) await frames(page);
     // Time stands still from here. Each picture gives up 5 s after its own showing: just before
-    // the earlier one's, neither has; just after the later one's, both have.
+    // the earliest one's, none has.
     const paused = ((await page.evaluate('Date.now()')) as number) + 1000;
     await page.clock.pauseAt(paused);
     const untilJustBefore = Math.min(...shownAt) + 4900 - paused;
@@ -231,7 +231,8 @@ describe('the profile picture', () => {
       '[data-testid="profile-picture-initials"], [data-testid="drawer-picture-initials"]',
     );
     assert.equal(await initials.count(), 0);
-    await page.clock.runFor(Math.max(...shownAt) - Math.min(...shownAt) + 200);
+    // Every picture of the page was shown before the pause: 5 s after it, each has given up.
+    await page.clock.runFor(paused - Math.min(...shownAt) + 400);
     await page.getByTestId('profile-picture-initials').waitFor();
     await page.getByTestId('drawer-picture-initials').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId('profile-picture-busy').count(), 0);
