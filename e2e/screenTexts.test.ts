@@ -446,6 +446,25 @@ const STATES: ScreenState[] = [
       { show: 'vault-disclaimer' },
     ),
   },
+  ...(['vault-home', 'vault-add-sheet'] as const).map((name): ScreenState => ({
+    name,
+    signedIn: true,
+    open: { storage: { dv_disclaimer_status: 'true' } },
+    reach: async (app) => {
+      await app.page.evaluate(`window.__ORAVO_DEVICE_AUTH__ = { answer: 'yes' }`);
+      await steps(
+        { show: 'screen-Home' },
+        { tap: 'header-menu' },
+        { slidIn: 'drawer-content' },
+        { tap: 'menu-VaultHome' },
+        { show: 'vault-folders' },
+        ...(name === 'vault-add-sheet'
+          ? [{ tap: 'vault-folder-add-LAB_REPORT' }, { show: 'vault-add-sheet' }]
+          : []),
+      )(app);
+    },
+    everyLanguage: name === 'vault-home',
+  })),
   {
     name: 'research-projects',
     signedIn: true,

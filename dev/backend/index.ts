@@ -36,9 +36,10 @@ type MultipartField = {
 export function plainBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
   const entries = Object.entries(body as Record<string, unknown>);
-  const isMultipart = entries.some(
-    ([, v]) => v && typeof v === 'object' && 'fieldname' in (v as Record<string, unknown>),
-  );
+  const isField = (v: unknown) =>
+    !!v && typeof v === 'object' && 'fieldname' in (v as Record<string, unknown>);
+  // A name sent more than once (several "files" parts) arrives as a list of fields.
+  const isMultipart = entries.some(([, v]) => isField(v) || (Array.isArray(v) && v.some(isField)));
   if (!isMultipart) return body;
   const plain = (field: MultipartField) =>
     field.type === 'file'

@@ -3,6 +3,7 @@ import { CARD_PAYER_ACCOUNTS } from './cardPayers';
 import { BOOKER_ACCOUNTS } from './bookers';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { VAULT_KEEPERS } from './vaultKeepers';
 import { TOUR_ACCOUNTS } from './tour';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -550,6 +551,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
   ...ACCOUNT_HOLDERS.map((holder) => holder.account),
+  ...VAULT_KEEPERS.map((keeper) => keeper.account),
   ...LOGIN_ACCOUNTS,
   // The side menu, Services, My Apps, password and subscription flows' own accounts.
   {

@@ -5,6 +5,7 @@ import { BOOKERS, type Booker } from './bookers';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
 import { CARD_PAYERS } from './cardPayers';
 import { tourPreferences } from './tour';
+import { VAULT_KEEPERS } from './vaultKeepers';
 
 export interface SeedOption {
   id?: string;
@@ -435,6 +436,21 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   // The profile, settings and twin-gate flows.
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
+  ),
+  // The vault flows: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(
+    VAULT_KEEPERS.map(({ account }) => [
+      account.id,
+      {
+        language: ['DE'],
+        user_type: ['Patient'],
+        condition: [saved('breast_cancer')],
+        zip: [placeIn('Berlin')],
+        age: ['52'],
+        radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+        onboarding_stage: 'GT_COMPLETED',
+      },
+    ]),
   ),
   // J. Moreau: skipped most questions, then took the whole tour.
   '64f1c2a9e4b0a71d3c5e8f04': {
