@@ -23,6 +23,11 @@ module.exports = defineConfig([
               message:
                 "Import the one family (import Ionicons from '@expo/vector-icons/Ionicons'): the index brings every family's glyph map into the bundle.",
             },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own module (import { format } from 'date-fns/format'): the index brings all of date-fns into the bundle.",
+            },
           ],
         },
       ],
