@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { plainBody } from './backend';
+
 // Test-only fault injection: the next request(s) to a path fail in a chosen way.
 export type FaultKind = 'status' | 'invalid-json' | 'empty' | 'delay' | 'drop';
 
@@ -73,7 +75,8 @@ export function registerFaults(app: FastifyInstance): { requests: RecordedReques
       path: request.url.split('?')[0],
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
-      body: request.body,
+      // Multipart bodies as plain data: their fields refer to each other.
+      body: request.body === undefined ? undefined : plainBody(request.body),
       at: Date.now(),
       tag: testTag(request),
     });

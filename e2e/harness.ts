@@ -119,14 +119,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   open.push(app);
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
+    // The browser's own pages and extensions (its PDF viewer) never leave the machine either.
     const local =
-      url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+      url.hostname === '127.0.0.1' ||
+      ['data:', 'blob:', 'chrome:', 'chrome-extension:'].includes(url.protocol);
     if (local) return route.continue();
     app.outsideRequests.push(route.request().url());
     return route.abort();
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Only the app's own pages: the browser's PDF viewer runs in a frame without storage.
+      if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
       if (sessionStorage.getItem('__seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');
@@ -193,6 +197,18 @@ export async function picturesShown(page: Page, testId: string): Promise<void> {
     const pictures = [...document.querySelectorAll('[data-testid="${testId}"] img')];
     return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
   })()`);
+}
+
+/** Waits until an element has finished fading in: it and all that holds it are fully opaque. */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
 }
 
 export interface A11yOptions {

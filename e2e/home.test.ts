@@ -8,6 +8,7 @@ import {
   injectFault,
   openApp,
   screenshot,
+  settled,
   signedInStorage,
   STANDIN_URL,
 } from './harness';
@@ -55,18 +56,6 @@ async function countries(): Promise<Record<string, unknown>[]> {
     string,
     unknown
   >[];
-}
-
-/** Waits until a dialog has finished fading in: it and all that holds it are fully opaque. */
-async function settled(page: Page, testId: string) {
-  await page.waitForFunction((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (!node) return false;
-    for (let el: Element | null = node; el; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, testId);
 }
 
 /** The body of the next request with this method and path that the page sends. */

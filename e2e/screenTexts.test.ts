@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { TOUR } from '../dev/data/tour';
 import { countries } from '../dev/data/countries';
 import { updateConfig } from '../dev/data/files';
 import { pushMessages } from '../dev/data/push';
@@ -11,6 +12,7 @@ import { TOKEN_PAYERS } from '../dev/data/tokenPayers';
 import {
   logInWith,
   openApp,
+  openSideMenu,
   presetPush,
   screenshot,
   signedInStorage,
@@ -197,6 +199,17 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await delivered.getByTestId(row).click();
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
+
+/** The queries, opened from the side menu, then the steps on them. */
+const queries =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await app.page.getByTestId('screen-Home').waitFor();
+    await openSideMenu(app.page);
+    await app.page.getByTestId('menu-RaiseQueryScreen').click();
+    await app.page.getByTestId('screen-RaiseQueryScreen').waitFor();
+    await steps(...after)(app);
+  };
 
 const cancelQuestion = async (app: AppPage) => {
   await openSecondOpinion(app);
@@ -456,6 +469,7 @@ const STATES: ScreenState[] = [
   },
   ...myAnswersStates(),
   ...questionnaireStates(),
+  ...tourStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -686,6 +700,42 @@ const STATES: ScreenState[] = [
     },
     everyLanguage: true,
   },
+  {
+    name: 'second-opinion-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-documents', 'Viewdocuments')(app);
+      await app.page.getByTestId('file-approved').first().waitFor();
+    },
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-physician-documents',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-physicianDocs', 'DoctorReport')(app);
+      await app.page.getByTestId('additional-section').waitFor();
+    },
+  },
+  {
+    name: 'second-opinion-invoice',
+    signedIn: true,
+    reach: async (app) => {
+      await reportRow('row-invoice', 'InvoiceDetailsScreen')(app);
+      await app.page.getByTestId('pdf-view-frame').waitFor();
+    },
+  },
+  {
+    name: 'queries-list',
+    signedIn: true,
+    reach: queries({ show: 'query-past' }, { show: 'query-new' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'queries-form',
+    signedIn: true,
+    reach: queries({ tap: 'query-add' }, { show: 'query-form' }),
+  },
 ];
 
 /** The answers overview and an editing screen of each kind; nothing is saved on the way. */
@@ -746,6 +796,57 @@ function questionnaireStates(): ScreenState[] {
     state('age', false, ...toAge, { show: 'age-input' }),
     state('location', false, ...toAge, skip, { show: 'location-input' }),
     state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
+
+/** The guided tour's dialog, card steps and a zone; their accounts only read on the way. */
+function tourStates(): ScreenState[] {
+  const state = (
+    name: string,
+    flow: keyof typeof TOUR,
+    everyLanguage: boolean,
+    ...list: Step[]
+  ): ScreenState => {
+    const { email, country } = TOUR[flow].account;
+    return {
+      name: `tour-${name}`,
+      signedIn: true,
+      account: { email, cca2: country },
+      reach: steps({ show: 'screen-Home' }, ...list),
+      everyLanguage,
+    };
+  };
+  const start: Step[] = [{ tap: 'gif-modal-start' }, { show: 'tour-research-intro' }];
+  return [
+    state('start-dialog', 'notStarted', true, { show: 'gif-modal-start' }),
+    state('research-intro', 'notStarted', false, ...start),
+    state(
+      'research-question',
+      'notStarted',
+      true,
+      ...start,
+      { tap: 'tour-proceed' },
+      { show: 'tour-research-question' },
+    ),
+    state('experts-intro', 'atExperts', false, { show: 'tour-experts-intro' }),
+    state(
+      'experts-location',
+      'atExperts',
+      false,
+      { tap: 'tour-next' },
+      { show: 'tour-location-input' },
+    ),
+    state('treatments-intro', 'atTreatments', false, { show: 'tour-treatments-intro' }),
+    state(
+      'treatments-condition',
+      'atTreatments',
+      true,
+      { tap: 'tour-next' },
+      { show: 'indication-input' },
+    ),
+    state('trials-intro', 'atTrials', false, { show: 'tour-trials-intro' }),
+    state('trials-details', 'atTrials', true, { tap: 'tour-next' }, { show: 'tour-age-input' }),
+    state('zone-twin', 'atZones', true, { show: 'tour-bubble' }),
   ];
 }
 

@@ -3,7 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinState } from '../state';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
-import { registerSecondOpinion } from './secondOpinion';
+import {
+  createSecondOpinionStore,
+  registerSecondOpinion,
+  type SecondOpinionStore,
+} from './secondOpinion';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerTherapyDocuments } from './documents';
 import { registerFeedRoutes } from './feed';
@@ -16,6 +20,8 @@ import { registerTwinRoutes } from './twin';
 
 export interface BackendContext {
   state: StandinState;
+  /** A regional back end's appointments, which its document routes read as well. */
+  secondOpinion?: SecondOpinionStore;
 }
 
 type MultipartField = {
@@ -65,17 +71,18 @@ export async function registerRegionalBackend(
   context: BackendContext & { region: string },
 ): Promise<void> {
   app.get('/health', async () => ({ region: context.region }));
+  const regional = { ...context, secondOpinion: createSecondOpinionStore() };
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
-  await registerSecondOpinion(app, context);
+  await registerSecondOpinion(app, regional);
   await registerCatalogueRoutes(app, context);
   await registerFeedRoutes(app, context);
   await registerAccountRoutes(app, context);
   await registerPreferenceRoutes(app, context);
   await registerNotificationRoutes(app, context);
   await registerSubscriptionRoutes(app, context);
-  await registerDocumentRoutes(app, context);
+  await registerDocumentRoutes(app, regional);
   await registerTwinRoutes(app, context);
 }
 

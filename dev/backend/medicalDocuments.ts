@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   DOCUMENT_TYPES,
+  documentsOfStatus,
   documentsSeed,
+  physicianFilesOf,
   type AppointmentDocuments,
   type StoredFile,
 } from '../data/documents';
@@ -30,26 +32,47 @@ function sendFile(reply: FastifyReply, file: StoredFile) {
 
 export async function registerDocumentRoutes(
   app: FastifyInstance,
-  { state }: BackendContext,
+  { state, secondOpinion }: BackendContext,
 ): Promise<void> {
   // Each regional back end keeps its own documents, made anew on every start.
   const seed = documentsSeed();
   const uploads = seed.uploads;
-  const physicianFiles = seed.physicianFiles;
   const appointments = seed.appointments;
   const queries = seed.queries;
+  const listed = () => secondOpinion?.appointments ?? [];
 
   const upload = (owner: string, vaultId: string) =>
     uploads.find((file) => file.owner === owner && file.vault_id === vaultId);
 
-  /** The appointment's documents for this account; undefined for another user's appointment. */
+  /**
+   * The appointment's documents for this account; undefined for another user's appointment. A
+   * listed appointment that the seed does not spell out gets files by the step it reached; an
+   * id the back end has not seen yet starts with every document type and no files.
+   */
   const appointmentOf = (owner: string, id: string): AppointmentDocuments | undefined => {
     let found = appointments.find((a) => a.appointment_id === id);
     if (!found) {
-      found = { appointment_id: id, owner, closed: false, files: [] };
+      const booked = listed().find((a) => a.appointment_id === id);
+      if (booked) {
+        const made = documentsOfStatus(booked);
+        uploads.push(...made.uploads);
+        found = made.documents;
+      } else {
+        found = { appointment_id: id, owner, closed: false, files: [] };
+      }
       appointments.push(found);
     }
     return found.owner === owner ? found : undefined;
+  };
+
+  /** A file of the physician or an invoice, of one of the account's listed appointments. */
+  const physicianFile = (owner: string, vaultId: string): StoredFile | undefined => {
+    for (const appointment of listed()) {
+      if (appointment.user_id !== owner) continue;
+      const file = physicianFilesOf(appointment).find((f) => f.vault_id === vaultId);
+      if (file) return file;
+    }
+    return undefined;
   };
 
   app.get('/documents-list', async (request, reply) => {
@@ -217,7 +240,7 @@ export async function registerDocumentRoutes(
     const account = requireSession(state.auth, request, reply);
     if (!account) return reply;
     const { vault_id: id } = request.query as { vault_id?: string };
-    const file = physicianFiles.find((f) => f.owner === account.id && f.vault_id === id);
+    const file = physicianFile(account.id, id ?? '');
     if (!file) return refuse(reply, 404, 'Document not found');
     return sendFile(reply, file);
   });

@@ -15,6 +15,7 @@ import {
   ONCOLOGIST_CODES,
   PAID_STATUSES,
   historyFacts,
+  invoiceIdOf,
   patientOf,
   PHYSICIANS,
   secondOpinionCountry,
@@ -117,9 +118,9 @@ function physicianById(id: string) {
 
 export async function registerSecondOpinion(
   app: FastifyInstance,
-  { state }: BackendContext,
+  { state, secondOpinion }: BackendContext,
 ): Promise<void> {
-  const store = createSecondOpinionStore();
+  const store = secondOpinion ?? createSecondOpinionStore();
   const auth = state.auth;
 
   const ownAppointment = (account: SeedAccount, id: unknown) =>
@@ -455,7 +456,7 @@ export async function registerSecondOpinion(
         payment.date_time = now();
         moveTo(appointment, 'PAYMENT_RECEIVED', payment.date_time);
         appointment.payment_type = 'card';
-        appointment.invoice_id = `inv-${appointment.appointment_id.slice(-6)}`;
+        appointment.invoice_id = invoiceIdOf(appointment.appointment_id);
       }
     }
     return {

@@ -1,6 +1,7 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { TOUR_ACCOUNTS } from './tour';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
 // a country code or an English country name of the country list (dev/data/countries.ts).
@@ -364,6 +365,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
+  ...TOUR_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
   // read, the token flows register devices, the page flows only read.
   {
@@ -498,6 +501,30 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     email_verified: true,
     mobile: '+49 176 5566778',
     created_at: '2024-02-14T09:10:44.000Z',
+  },
+  // The consultation-document flows: appointments added through the admin route, then read.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f32',
+    email: 'katharina.vogel@example.de',
+    first_name: 'Katharina',
+    last_name: 'Vogel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 3344556',
+    created_at: '2025-02-17T11:26:09.000Z',
+  },
+  // The query flows: they send queries with attachments.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f33',
+    email: 'moritz.schulz@example.de',
+    first_name: 'Moritz',
+    last_name: 'Schulz',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 4455667',
+    created_at: '2025-03-24T07:48:30.000Z',
   },
 ];
 

@@ -1,10 +1,20 @@
 // Seed data of the second-opinion documents and the queries to the service team. Files are real
-// small PDFs and PNGs. Appointment ids are those of the seeded appointments; an appointment id
-// the back end has not seen yet starts with every document type and no files.
-import { letterPicture, makePdf, scanPicture } from './sampleFiles';
+// small PDFs, PNGs and JPEGs. Appointment ids are those of the appointment list: the seed spells
+// out the files of a few, the others get files by the step they reached (`documentsOfStatus`).
+import { createHash } from 'node:crypto';
+
+import {
+  CLOSED_STATUSES,
+  FEE_EUR,
+  SEED_APPOINTMENT_IDS,
+  seedAppointments,
+  type SeedAppointment,
+} from './secondOpinion';
+import { letterPicture, makePdf, microscopyPicture, scanPicture } from './sampleFiles';
 
 const LENA = '64f1c2a9e4b0a71d3c5e8f01';
 const MARCUS = '64f1c2a9e4b0a71d3c5e8f02';
+const MORITZ = '64f1c2a9e4b0a71d3c5e8f33';
 
 /** A stored file: the user's upload, a physician's document or an invoice. */
 export interface StoredFile {
@@ -62,30 +72,153 @@ export interface RaisedQueryRecord {
   answer_date?: string;
 }
 
-/** Appointments of the seeded second-opinion bookings that already hold documents. */
+/** Seed appointments (dev/data/secondOpinion.ts) whose documents the seed spells out. */
 export const SEEDED_APPOINTMENTS = {
-  /** Lena's consultation under review: files given for both mandatory types and one more. */
-  lenaOpen: '6650a1c4f2b9e83d1c0a7101',
-  /** Lena's delivered consultation: the physician's report, a further document and the invoice. */
-  lenaDelivered: '6650a1c4f2b9e83d1c0a7102',
+  /** Lena's declined consultation: an approved, a pending and a rejected file. */
+  lenaOpen: SEED_APPOINTMENT_IDS.lena.declined,
+  /** Lena's delivered consultation: the physician's documents and the invoice. */
+  lenaDelivered: SEED_APPOINTMENT_IDS.lena.reportDelivered,
   /** Lena's cancelled consultation: no documents are asked for. */
-  lenaCancelled: '6650a1c4f2b9e83d1c0a7103',
+  lenaCancelled: SEED_APPOINTMENT_IDS.lena.cancelledByPatient,
   /** Marcus's consultation, waiting for his files. */
-  marcusOpen: '6650a1c4f2b9e83d1c0a7201',
-} as const;
-
-/** The files of the physician and the invoices, fetched from /downloadDoc. */
-export const PHYSICIAN_FILES = {
-  lenaReport: '66a0b2d1c3e4f5a6b7c8d901',
-  lenaFollowUp: '66a0b2d1c3e4f5a6b7c8d902',
-  lenaInvoice: '66a0b2d1c3e4f5a6b7c8d903',
+  marcusOpen: SEED_APPOINTMENT_IDS.marcus.open,
 } as const;
 
 export interface DocumentsSeed {
   uploads: StoredFile[];
+  /** The physician's documents and invoices of the seed appointments, from /downloadDoc. */
   physicianFiles: StoredFile[];
   appointments: AppointmentDocuments[];
   queries: RaisedQueryRecord[];
+}
+
+/** The physician's document files of an appointment, and its invoice once it is paid. */
+export function physicianFilesOf(appointment: SeedAppointment): StoredFile[] {
+  const at =
+    appointment.doctors_report_details.at(-1)?.report_submited_date ?? appointment.createdOn;
+  const stored = (
+    vault_id: string,
+    doc_name: string,
+    doc_extension: string,
+    doc_type: string,
+    bytes: Buffer,
+  ) => ({
+    vault_id,
+    owner: appointment.user_id,
+    doc_name,
+    doc_extension,
+    doc_type,
+    created_at: at,
+    bytes,
+  });
+  const picture = (extension: string) =>
+    extension === 'png' ? scanPicture(120, 80) : microscopyPicture();
+  const files: StoredFile[] = appointment.doctor_report_docs.map((doc) =>
+    stored(
+      doc.vault_id,
+      doc.name,
+      doc.doc_extension,
+      'PHYSICIAN',
+      doc.doc_extension === 'pdf'
+        ? makePdf(doc.name.replace(/\.pdf$/, '').replace(/_/g, ' '), [
+            `Consultation ${appointment.transaction_id}`,
+            appointment.user_indication.condition[0] ?? '',
+            'The proposed treatment plan is in line with current guidelines.',
+          ])
+        : picture(doc.doc_extension),
+    ),
+  );
+  if (appointment.invoice_id) {
+    files.push(
+      stored(
+        appointment.invoice_id,
+        `Invoice${appointment.appointment_id}.pdf`,
+        'pdf',
+        'INVOICE',
+        makePdf(`Invoice ${appointment.transaction_id}`, [
+          'Second opinion consultation',
+          `Paid by ${appointment.payment_type || 'card'}`,
+          `Total: EUR ${FEE_EUR.toFixed(2)}`,
+        ]),
+      ),
+    );
+  }
+  return files;
+}
+
+const idOf = (appointmentId: string, slot: string) =>
+  createHash('sha1').update(`${appointmentId}/${slot}`).digest('hex').slice(0, 24);
+
+// The review of the files that an appointment added while the stand-in runs holds, by the
+// step it reached: under review after the upload, one file rejected when it was declined, all
+// approved from the verification on.
+const PENDING_STEPS = new Set(['DOCUMENTS_UPLOADED']);
+const DECLINED_STEPS = new Set(['APPOINTMENT_DECLINED']);
+
+/** The uploads of an appointment that the seed does not spell out, made from its status. */
+export function documentsOfStatus(appointment: SeedAppointment): {
+  uploads: StoredFile[];
+  documents: AppointmentDocuments;
+} {
+  const owner = appointment.user_id;
+  const id = appointment.appointment_id;
+  const steps = new Set(appointment.status_logs.map((log) => log.status));
+  const entry = { appointment_id: id, owner, closed: false, files: [] as AttachedFile[] };
+  if (!steps.has('DOCUMENTS_UPLOADED')) {
+    // Never got as far as the documents: a cancelled one asks for none any more.
+    entry.closed = CLOSED_STATUSES.has(appointment.status);
+    return { uploads: [], documents: entry };
+  }
+  const at = appointment.status_logs.find((log) => log.status === 'DOCUMENTS_UPLOADED')!.timeStamp;
+  const file = (slot: string, doc_name: string, doc_type: string, bytes: Buffer): StoredFile => ({
+    vault_id: idOf(id, slot),
+    owner,
+    doc_name,
+    doc_extension: doc_name.split('.').pop() ?? '',
+    doc_type,
+    created_at: at,
+    bytes,
+  });
+  const uploads = [
+    file(
+      'pathology',
+      'Pathology_report.pdf',
+      'PATHOLOGY_REPORT',
+      makePdf('Pathology report', [
+        appointment.user_indication.condition[0] ?? 'Histology',
+        'Specimen: core needle biopsy',
+      ]),
+    ),
+    file('imaging', 'CT_scan_summary.png', 'IMAGING_REPORT', scanPicture()),
+    file('letter', 'Discharge_letter_photo.png', 'DISCHARGE_LETTER', letterPicture()),
+  ];
+  const only = PENDING_STEPS.has(appointment.status);
+  const declined = DECLINED_STEPS.has(appointment.status);
+  entry.files = [
+    {
+      vault_id: uploads[0].vault_id,
+      doc_type: 'PATHOLOGY_REPORT',
+      status: only ? 'PENDING' : 'APPROVED',
+    },
+    {
+      vault_id: uploads[1].vault_id,
+      doc_type: 'IMAGING_REPORT',
+      status: only || declined ? 'PENDING' : 'APPROVED',
+    },
+    declined
+      ? {
+          vault_id: uploads[2].vault_id,
+          doc_type: 'DISCHARGE_LETTER',
+          status: 'DECLINED',
+          reason: 'The photo is blurred; please upload a readable copy.',
+        }
+      : {
+          vault_id: uploads[2].vault_id,
+          doc_type: 'DISCHARGE_LETTER',
+          status: only ? 'PENDING' : 'APPROVED',
+        },
+  ];
+  return { uploads, documents: entry };
 }
 
 export function documentsSeed(): DocumentsSeed {
@@ -154,35 +287,9 @@ export function documentsSeed(): DocumentsSeed {
       '2025-06-02T14:10:44.000Z',
     ),
   ];
-  const physician = (vault_id: string, doc_name: string, bytes: Buffer): StoredFile => ({
-    vault_id,
-    owner: LENA,
-    doc_name,
-    doc_extension: 'pdf',
-    doc_type: 'PHYSICIAN',
-    created_at: '2025-04-03T16:20:00.000Z',
-    bytes,
-  });
-  const physicianFiles = [
-    physician(
-      PHYSICIAN_FILES.lenaReport,
-      'Second_opinion_report',
-      makePdf('Second opinion', [
-        'The proposed breast-conserving surgery followed by radiotherapy is appropriate.',
-        'Endocrine therapy for five years is recommended.',
-      ]),
-    ),
-    physician(
-      PHYSICIAN_FILES.lenaFollowUp,
-      'Follow-up_plan',
-      makePdf('Follow-up plan', ['Mammography every 12 months', 'Clinical check every 6 months']),
-    ),
-    physician(
-      PHYSICIAN_FILES.lenaInvoice,
-      'Invoice_SO-2025-0412',
-      makePdf('Invoice SO-2025-0412', ['Second opinion consultation', 'Total: EUR 290.00']),
-    ),
-  ];
+  const physicianFiles = seedAppointments()
+    .filter((appointment) => appointment.user_id === LENA)
+    .flatMap(physicianFilesOf);
   return {
     uploads,
     physicianFiles,
@@ -239,6 +346,24 @@ export function documentsSeed(): DocumentsSeed {
         owner: MARCUS,
         createdOn: '2025-06-10T19:45:27.000Z',
         question: 'Can I share a folder of my data vault with my oncologist?',
+        type: 'Data Vault',
+        documents: [],
+      },
+      // The query flows' account: one answered query and one still open.
+      {
+        owner: MORITZ,
+        createdOn: '2025-04-14T09:31:05.000Z',
+        question: 'Can my wife see the physician’s report in her own account?',
+        type: 'Second Opinion',
+        documents: [],
+        answer:
+          'Reports are shown only in the account that booked the consultation. You can download the report and share it with her.',
+        answer_date: '2025-04-15T16:07:00.000Z',
+      },
+      {
+        owner: MORITZ,
+        createdOn: '2025-05-02T18:20:44.000Z',
+        question: 'Which file formats can I upload to the data vault?',
         type: 'Data Vault',
         documents: [],
       },

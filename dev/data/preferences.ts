@@ -2,6 +2,7 @@
 // that the two searches of the questionnaire offer.
 import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
+import { tourPreferences } from './tour';
 
 export interface SeedOption {
   id?: string;
@@ -417,13 +418,13 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
   ),
-  // J. Moreau: skipped most questions.
+  // J. Moreau: skipped most questions, then took the whole tour.
   '64f1c2a9e4b0a71d3c5e8f04': {
     language: ['FR'],
     user_type: ['Patient'],
     condition: [saved('prostate_cancer')],
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'mi' }],
-    onboarding_stage: 'GT_RP_COMPLETED',
+    onboarding_stage: 'GT_COMPLETED',
   },
   // Clara Weber: answered once for a skin cancer that turned out to be a different diagnosis;
   // she is about to take the questionnaire again. Tom Becker has no saved answers at all.
@@ -560,6 +561,30 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   },
+  // The second-opinion patients (dev/data/secondOpinion.ts), who took the tour; Anna's ovarian
+  // cancer is not among the questionnaire's types, so she picked the nearest one.
+  '64f1c2a9e4b0a71d3c5e8f05': finished('IT', 'Patient', 'breast_cancer', undefined, '34'),
+  '64f1c2a9e4b0a71d3c5e8f06': finished('DE', 'Patient', 'cervical_cancer', undefined, '42'),
+  '64f1c2a9e4b0a71d3c5e8f07': finished('DE', 'Patient', 'prostate_cancer', 'Hamburg', '65'),
+  '64f1c2a9e4b0a71d3c5e8f08': finished('DE', 'Patient', 'colorectal_cancer', undefined, '53'),
+  // The twin chat users (dev/data/twin.ts), who all took the tour.
+  '64f1c2a9e4b0a71d3c5e9a01': finished('DE', 'Patient', 'melanoma', 'Munich', '33'),
+  '64f1c2a9e4b0a71d3c5e9a02': finished('EN', 'Patient', 'melanoma', undefined, '36'),
+  '64f1c2a9e4b0a71d3c5e9a03': finished('ES', 'Patient', 'lung_cancer', 'Madrid', '27'),
+  '64f1c2a9e4b0a71d3c5e9a04': finished('EN', 'Patient', 'breast_cancer', undefined, '44'),
+  '64f1c2a9e4b0a71d3c5e9a05': finished('FR', 'Patient', 'colorectal_cancer', 'Lyon', '41'),
+  '64f1c2a9e4b0a71d3c5e9a06': finished('IT', 'Patient', 'lung_cancer', 'Milan', '63'),
+  '64f1c2a9e4b0a71d3c5e9a07': finished('EN', 'CareGiver', 'prostate_cancer', 'Boston', '61'),
+  '64f1c2a9e4b0a71d3c5e9a08': finished('ES', 'Patient', 'breast_cancer', 'Madrid', '65'),
+  // Noah Schmidt and Claire Dubois, whose twin chat the screen-text check opens.
+  '64f1c2a9e4b0a71d3c5e9a09': finished('DE', 'Patient', 'colorectal_cancer', 'Berlin', '34'),
+  '64f1c2a9e4b0a71d3c5e9a0a': finished('FR', 'Patient', 'colorectal_cancer', 'Paris', '37'),
+  // The push flows' accounts (dev/data/push.ts).
+  '64f1c2a9e4b0a71d3c5e8c23': finished('DE', 'Patient', 'lung_cancer', 'Hamburg', '66'),
+  '64f1c2a9e4b0a71d3c5e8c24': finished('DE', 'CareGiver', 'melanoma', 'Munich', '45'),
+  '64f1c2a9e4b0a71d3c5e8c25': finished('DE', 'Patient', 'breast_cancer', 'Berlin', '52'),
+  // The guided tour's accounts, part of the way through the tour (dev/data/tour.ts).
+  ...tourPreferences(saved('breast_cancer'), placeIn('Hamburg')),
 };
 
 /** No cancer type, gender or age: every physician and trial matches, nearest first. */

@@ -1,6 +1,8 @@
-// Small but valid PDF and PNG files for the stand-in's documents, made here so that viewers and
-// downloads handle real bytes.
+// Small but valid PDF, PNG and JPEG files for the stand-in's documents, made here so that viewers
+// and downloads handle real bytes.
 import { crc32, deflateSync } from 'node:zlib';
+
+import { encode as encodeJpeg } from 'jpeg-js';
 
 function pdfText(text: string): string {
   // Helvetica's standard encoding covers Latin-1; anything else becomes a question mark.
@@ -90,6 +92,26 @@ export function letterPicture(width = 48, height = 64): Buffer {
   return makePng(width, height, (x, y) => {
     const line = y > 8 && y % 6 === 0 && x > 6 && x < width - 6;
     return line ? [60, 60, 70] : [245, 242, 232];
+  });
+}
+
+/** An RGB JPEG whose colour at each pixel comes from `paint`. */
+export function makeJpeg(width: number, height: number, paint: (x: number, y: number) => Rgb) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b] = paint(x, y);
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return Buffer.from(encodeJpeg({ data, width, height }, 85).data);
+}
+
+/** A pink stained tissue section with darker cell nuclei, like a microscope photo. */
+export function microscopyPicture(width = 96, height = 64): Buffer {
+  return makeJpeg(width, height, (x, y) => {
+    const nucleus = (x * 7 + y * 13) % 23 < 3 && (x * y) % 5 !== 0;
+    return nucleus ? [92, 40, 120] : [236, 178, 200];
   });
 }
 

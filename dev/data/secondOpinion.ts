@@ -56,8 +56,33 @@ export interface SeedAppointment {
   invoice_id: string;
   doctor_profile: Omit<SeedPhysician, 'wallet_address'> | Record<string, never>;
   doctors_report_details: { report_submited_date: string; summary: string }[];
-  doctor_report_docs: { vault_id: string; doc_name: string; doc_extension: string }[];
+  doctor_report_docs: SeedPhysicianDocument[];
   cancelledby_patient_date: string;
+}
+
+/** One of the physician's documents of an appointment: the report's parts and further ones. */
+export interface SeedPhysicianDocument {
+  /** "doctor_doc" for an additional document; the report's parts carry "report". */
+  type: string;
+  name: string;
+  vault_id: string;
+  doc_extension: string;
+}
+
+/** The physician's documents of a delivered report: the report, a plan, a slide and a photo. */
+export function physicianDocumentsOf(appointmentId: string): SeedPhysicianDocument[] {
+  const id = (n: number) => `pd-${appointmentId.slice(-6)}-${n}`;
+  return [
+    { type: 'report', name: 'Second_opinion_report.pdf', vault_id: id(1), doc_extension: 'pdf' },
+    { type: 'doctor_doc', name: 'Follow-up_plan.pdf', vault_id: id(2), doc_extension: 'pdf' },
+    { type: 'doctor_doc', name: 'Tumour_board_slide.png', vault_id: id(3), doc_extension: 'png' },
+    { type: 'doctor_doc', name: 'Biopsy_microscopy.jpg', vault_id: id(4), doc_extension: 'jpg' },
+  ];
+}
+
+/** The invoice's vault id of a paid appointment. */
+export function invoiceIdOf(appointmentId: string): string {
+  return `inv-${appointmentId.slice(-6)}`;
 }
 
 export { TEST_CHAIN };
@@ -119,6 +144,7 @@ const ANNA = accountByEmail('anna.schmidt@example.de');
 const TOBIAS = accountByEmail('tobias.wagner@example.de');
 const CLARA = accountByEmail('clara.hoffmann@example.de');
 const SOFIA = accountByEmail('sofia.ricci@example.it');
+const KATHARINA = accountByEmail('katharina.vogel@example.de');
 
 interface Patient {
   user_id: string;
@@ -214,6 +240,20 @@ const PATIENTS: Record<string, Patient> = {
     },
     condition: 'Breast cancer',
   },
+  katharina: {
+    user_id: KATHARINA.id,
+    gender: 'female',
+    mobile: KATHARINA.mobile,
+    date_of_birth: '1969-04-18T00:00:00.000Z',
+    address_details: {
+      Address_1: 'Bergstraße 23',
+      Address_2: '',
+      city: 'Heidelberg',
+      state: 'Baden-Württemberg',
+      zip: '69120',
+    },
+    condition: 'Breast cancer',
+  },
   ...Object.fromEntries(
     TOKEN_PAYERS.map((payer) => [
       payer.account.email,
@@ -290,7 +330,7 @@ export function appointmentOf(input: AppointmentInput, index: number): SeedAppoi
     address: '',
     appointment_type: 'report',
     user_indication: { condition: [patient.condition] },
-    invoice_id: paid ? `inv-${input.id.slice(-6)}` : '',
+    invoice_id: paid ? invoiceIdOf(input.id) : '',
     doctor_profile: physician ? physicianProfile(physician) : {},
     doctors_report_details: reportDate
       ? [
@@ -300,15 +340,7 @@ export function appointmentOf(input: AppointmentInput, index: number): SeedAppoi
           },
         ]
       : [],
-    doctor_report_docs: reportDate
-      ? [
-          {
-            vault_id: `rep-${input.id.slice(-6)}`,
-            doc_name: 'Second opinion report',
-            doc_extension: 'pdf',
-          },
-        ]
-      : [],
+    doctor_report_docs: reportDate ? physicianDocumentsOf(input.id) : [],
     cancelledby_patient_date: at('CANCELLED_BY_PATIENT'),
   };
 }
@@ -627,6 +659,8 @@ export function seedAppointments(): SeedAppointment[] {
 export const SEED_APPOINTMENT_IDS = {
   lena: {
     open: '66b2d4f1a3c9e8b7d6f50101',
+    documentsUploaded: '66b2d4f1a3c9e8b7d6f50102',
+    declined: '66b2d4f1a3c9e8b7d6f50103',
     verified: '66b2d4f1a3c9e8b7d6f50104',
     acceptedCrypto: '66b2d4f1a3c9e8b7d6f50107',
     paidInTokens: '66b2d4f1a3c9e8b7d6f50108',

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, PaperProvider, Paragraph, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TourGuideProvider } from 'rn-tourguide';
+import { TourGuideProvider } from '../platform/tourGuide';
 
 import { ToastHost } from '../components/Toast';
 import { config } from '../config';

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { TooltipProps } from 'rn-tourguide';
 
 import { translate } from '../i18n';
+import type { TooltipProps } from '../platform/tourGuide';
 import { colors } from '../theme';
+import { fontStyle } from '../theme/fonts';
 
 /** The bubble the guided tour shows for each step. */
 export function TooltipComponent({
@@ -16,20 +17,37 @@ export function TooltipComponent({
 }: TooltipProps) {
   return (
     <View style={styles.panel} testID="tour-bubble">
-      <Text style={styles.text}>{currentStep?.text}</Text>
+      <Text style={[styles.text, fontStyle.Regular]}>{currentStep?.text}</Text>
       <View style={styles.row}>
         {isLastStep ? (
-          <Button mode="contained" labelStyle={styles.buttonLabel} onPress={handleStop}>
+          <Button
+            mode="contained"
+            uppercase={false}
+            labelStyle={[styles.buttonLabel, fontStyle.DemiBold]}
+            onPress={handleStop}
+          >
             {translate('GUIDED_READY_TO_EXPLORE')}
           </Button>
         ) : (
-          <Button mode="contained" labelStyle={styles.buttonLabel} onPress={handleNext}>
+          <Button
+            mode="contained"
+            uppercase={false}
+            labelStyle={[styles.buttonLabel, fontStyle.DemiBold]}
+            onPress={handleNext}
+          >
             {translate('COMMON_NEXT')}
           </Button>
         )}
         {!isFirstStep ? (
-          <TouchableOpacity onPress={handlePrev} style={styles.previous}>
-            <Text style={styles.previousText}>{translate('COMMON_PREVIOUS')}</Text>
+          <TouchableOpacity
+            onPress={handlePrev}
+            style={styles.previous}
+            accessibilityRole="button"
+            accessibilityLabel={translate('COMMON_PREVIOUS')}
+          >
+            <Text style={[styles.previousText, fontStyle.Medium]}>
+              {translate('COMMON_PREVIOUS')}
+            </Text>
           </TouchableOpacity>
         ) : null}
       </View>
@@ -45,16 +63,10 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: '#ffffffef',
   },
-  text: {
-    fontSize: 16,
-    lineHeight: 21,
-    fontWeight: 'normal',
-    color: colors.GREY,
-    fontFamily: 'Avenir Next',
-  },
+  text: { fontSize: 16, lineHeight: 21, color: colors.GREY },
   // Laid out from the right edge: the button first, the "previous" link to its left.
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 16 },
-  buttonLabel: { color: colors.WHITE, fontFamily: 'Avenir Next', fontSize: 16, fontWeight: '600' },
+  buttonLabel: { color: colors.WHITE, fontSize: 16 },
   previous: { marginRight: 16 },
-  previousText: { fontSize: 17, fontWeight: '500', color: colors.PRIMARY },
+  previousText: { fontSize: 17, color: colors.PRIMARY },
 });

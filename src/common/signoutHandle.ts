@@ -8,3 +8,15 @@ export function setSignoutHandle(signout: () => void): void {
 export function startSignout(): void {
   handle();
 }
+
+// Values of the signed-in user that live outside the store and the device store.
+const resets = new Set<() => void>();
+
+/** `reset` runs at every sign-out, so that the next user starts without these values. */
+export function emptyAtSignout(reset: () => void): void {
+  resets.add(reset);
+}
+
+export function emptySignedInValues(): void {
+  for (const reset of resets) reset();
+}

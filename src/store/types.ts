@@ -10,6 +10,8 @@ export interface StoreAction {
   info?: string;
   /** Paged lists: the failure belongs to a next page, not to the first. */
   more?: boolean;
+  /** Downloads: the file that the action is about. */
+  file?: unknown;
 }
 
 export type Dispatch = (action: StoreAction) => void;

@@ -154,29 +154,32 @@ export function Home() {
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.cardRow}
+              onScroll={tour.onCardRowScroll}
+              scrollEventThrottle={16}
               testID="home-cards"
             >
-              {HOME_CARDS.map((card, index) => (
-                <Pressable
-                  key={card.key}
-                  ref={tour.cardRef(card.key)}
-                  onPress={() => onItemClick(card)}
-                  style={[styles.card, card.path === tour.selectedPath && styles.selectedCard]}
-                  accessibilityRole="button"
-                  accessibilityLabel={titles[index]}
-                  testID={`home-card-${card.key}`}
-                >
-                  <Image
-                    source={images[card.icon]}
-                    style={styles.cardIcon}
-                    resizeMode="contain"
-                    accessible={false}
-                  />
-                  <Text style={[styles.cardTitle, fontStyle.DemiBold]} numberOfLines={2}>
-                    {titles[index]}
-                  </Text>
-                </Pressable>
-              ))}
+              {HOME_CARDS.map((card, index) =>
+                tour.wrapCard(
+                  card,
+                  <Pressable
+                    onPress={() => onItemClick(card)}
+                    style={[styles.card, card.path === tour.selectedPath && styles.selectedCard]}
+                    accessibilityRole="button"
+                    accessibilityLabel={titles[index]}
+                    testID={`home-card-${card.key}`}
+                  >
+                    <Image
+                      source={images[card.icon]}
+                      style={styles.cardIcon}
+                      resizeMode="contain"
+                      accessible={false}
+                    />
+                    <Text style={[styles.cardTitle, fontStyle.DemiBold]} numberOfLines={2}>
+                      {titles[index]}
+                    </Text>
+                  </Pressable>,
+                ),
+              )}
             </ScrollView>
           </View>
         </View>

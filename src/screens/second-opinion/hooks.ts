@@ -25,3 +25,10 @@ export function useBetaCap(): number | null {
   }, []);
   return cap;
 }
+
+/** Runs `act` after a render in which `condition` holds; `act` should make it stop holding. */
+export function useWhen(condition: boolean, act: () => void): void {
+  useEffect(() => {
+    if (condition) act();
+  }, [condition, act]);
+}

@@ -1,10 +1,19 @@
 import { plainScreen } from '../PlainScreen';
 
+export { AcknowledgementScreen } from './AcknowledgementScreen';
 export { AppointmentCancelAcknowledgementScreen } from './AppointmentCancelAcknowledgementScreen';
 export { BasicDetailsScreen, DoctorProfileDetailed, ProfileDetails } from './DetailScreens';
+export { DoctorReport } from './DoctorReport';
+export {
+  InvoiceDetailsScreen,
+  PhysicianUploadedDocsScreen,
+  ViewPhysicianUploadedImageScreen,
+} from './FileViewers';
 export { GetOpinionRoute as GetOpinionScreen } from './GetOpinionScreen';
+export { RaiseQueryScreen } from './RaiseQueryScreen';
 export { ReportConsultationSecondRoute as ReportConsultationSecond } from './ReportConsultationSecond';
 export { SecondOpinionHome } from './SecondOpinionHome';
+export { ViewDocs } from './ViewDocs';
 
 // The screens still to be built show their route and parameters.
 export const PaymentScreen = plainScreen('PaymentScreen');
@@ -14,12 +23,5 @@ export const ThankYouScreen = plainScreen('ThankYouScreen');
 export const UploadDocuments = plainScreen('UploadDocuments');
 export const ContactDetailsScreen = plainScreen('ContactDetailsScreen');
 export const DocumentDetails = plainScreen('DocumentDetails');
-export const InvoiceDetailsScreen = plainScreen('InvoiceDetailsScreen');
-export const PhysicianUploadedDocsScreen = plainScreen('PhysicianUploadedDocsScreen');
-export const ViewPhysicianUploadedImageScreen = plainScreen('ViewPhysicianUploadedImageScreen');
 export const TermsCondns = plainScreen('TermsCondns');
-export const RaiseQueryScreen = plainScreen('RaiseQueryScreen');
-export const AcknowledgementScreen = plainScreen('AcknowledgementScreen');
-export const ViewDocs = plainScreen('ViewDocs');
-export const DoctorReport = plainScreen('DoctorReport');
 export const PaymentDetailScreen = plainScreen('PaymentDetailScreen');

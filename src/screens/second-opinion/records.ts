@@ -79,9 +79,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 /**
  * A point in time as "dd MMM yyyy | hh:mm a" in local time, English months and AM/PM in every
  * language; "" when the value is missing or no point in time. Texts are read as ISO date-times,
- * numbers as milliseconds.
+ * numbers as milliseconds. `mark` stands between the date and the time.
  */
-export function appointmentDateText(value: unknown): string {
+export function appointmentDateText(value: unknown, mark = '|'): string {
   const time =
     typeof value === 'string' ? parseIsoDateTime(value) : typeof value === 'number' ? value : NaN;
   if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return '';
@@ -89,7 +89,7 @@ export function appointmentDateText(value: unknown): string {
   const hours = date.getHours();
   const year = String(date.getFullYear()).padStart(4, '0');
   return (
-    `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${year} | ` +
+    `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${year} ${mark} ` +
     `${two(hours % 12 || 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
   );
 }

@@ -375,7 +375,14 @@ describe('the document list', () => {
       await fault({ path: '/row/documents-list', kind: 'status', status: 200, body: reply });
     }
     await list().callGetDocumentListApi({ appointment_id: appointment });
-    expect(list().state).toEqual({ data: {}, loading: false, error: true, flag: false });
+    // Marked empty: an answer without files, which screens tell apart from a failed request.
+    expect(list().state).toEqual({
+      data: {},
+      loading: false,
+      error: true,
+      flag: false,
+      empty: true,
+    });
     expect(store.snackbars().error.shown).toBe(0);
   });
 
@@ -385,7 +392,13 @@ describe('the document list', () => {
     list().setDocumentsListResetFlag();
     await fault({ path: '/row/documents-list', kind: 'delay', delayMs: 200 });
     const reload = list().callGetDocumentListApi({ appointment_id: OPEN }, true);
-    expect(list().state).toEqual({ data: shown, loading: false, error: false, flag: false });
+    expect(list().state).toEqual({
+      data: shown,
+      loading: false,
+      error: false,
+      flag: false,
+      empty: false,
+    });
     await reload;
     expect(list().state).toMatchObject({ data: shown, flag: true });
     expect(list().state.data).not.toBe(shown);
@@ -544,7 +557,7 @@ describe('downloads', () => {
     {
       name: 'an invoice, the flag left out',
       own: undefined,
-      file: seed.physicianFiles[2],
+      file: seed.physicianFiles.find((file) => file.doc_type === 'INVOICE')!,
       path: '/row/downloadDoc',
     },
   ])('$name: its bytes as Base64, written as docName.extension', async ({ own, file, path }) => {
@@ -567,6 +580,7 @@ describe('downloads', () => {
       loading: false,
       error: false,
       flag: true,
+      file: { vault_id: file.vault_id, isUserUploadedDoc: own === true },
     });
     expect(Buffer.from(written('report.pdf')!)).toEqual(file.bytes);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(`${documentFolder}/report.pdf`, {
@@ -627,7 +641,13 @@ describe('downloads', () => {
     async ({ fault: injected, vault, message }) => {
       if (injected) await fault({ path: '/row/downloadDoc', ...injected });
       await fetchDocument({ vault_id: vault, docName: 'report', doc_extension: 'pdf' });
-      expect(download().state).toEqual({ data: {}, loading: false, error: true, flag: false });
+      expect(download().state).toEqual({
+        data: {},
+        loading: false,
+        error: true,
+        flag: false,
+        file: { vault_id: vault, isUserUploadedDoc: false },
+      });
       expect(store.snackbars().error.text).toEqual(message);
       expect(memory.size).toBe(0);
       expect(await deviceStore.getItem('accessToken')).toBe(TOKEN);
@@ -651,8 +671,48 @@ describe('downloads', () => {
       docName: 'report',
       doc_extension: 'pdf',
     });
-    expect(download().state).toEqual({ data: {}, loading: true, error: false, flag: false });
+    expect(download().state).toEqual({
+      data: {},
+      loading: true,
+      error: false,
+      flag: false,
+      file: { vault_id: report.vault_id, isUserUploadedDoc: false },
+    });
     await eventually(() => expect(download().state.flag).toBe(true));
+  });
+
+  it('a newer download wins: the answer for a screen already left never replaces it', async () => {
+    // The first download's answer is held back until the second one has been shown.
+    let releaseOld: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (releaseOld = resolve));
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => {
+      await gate;
+      return new Response(new Uint8Array([37, 80, 68, 70]));
+    });
+    await download().callDownloadDocumentApi({
+      vault_id: 'left-behind',
+      docName: 'old',
+      doc_extension: 'pdf',
+    });
+    expect(download().state.file).toEqual({ vault_id: 'left-behind', isUserUploadedDoc: false });
+    await fetchDocument({
+      vault_id: HISTOLOGY.vault_id,
+      docName: 'mine',
+      doc_extension: 'pdf',
+      isUserUploadedDoc: true,
+    });
+    const newer = download().state;
+    expect(newer).toMatchObject({
+      flag: true,
+      data: base64(HISTOLOGY.bytes),
+      file: { vault_id: HISTOLOGY.vault_id, isUserUploadedDoc: true },
+    });
+    releaseOld();
+    // Every callback the held answer sets off has run once these turns have passed.
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((done) => setImmediate(done));
+    expect(download().state).toBe(newer);
+    expect(written('old.pdf')).toBeUndefined();
+    spy.mockRestore();
   });
 
   it('an unreadable token fails before any request, with a crash-log line', async () => {

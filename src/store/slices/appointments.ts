@@ -49,9 +49,13 @@ export interface PhysicianProfile {
   experience: string | number;
 }
 
+/** One of the physician's documents: a part of the report, or an additional document. */
 export interface PhysicianDocument {
-  vault_id: string;
-  doc_name: string;
+  /** "doctor_doc" for an additional document; any other value, or none, for the report. */
+  type?: string;
+  name: string;
+  vault_id: string | number;
+  /** Exactly "pdf" or "PDF" is a PDF; any other value a picture. */
   doc_extension: string;
   [field: string]: unknown;
 }

@@ -2,6 +2,7 @@ import { clearStorage, getPlatformName } from '../../common/helpers';
 import { recordLog } from '../../common/analytics';
 import { apiCall, UNKNOWN_ISSUE, type ApiError, type ApiResult } from '../../common/apiCall';
 import { mixpanelClient } from '../../common/mixpanelClient';
+import { emptySignedInValues } from '../../common/signoutHandle';
 import { config, storeMainUrl, type CountryRecord } from '../../config';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
@@ -252,6 +253,7 @@ const signout = (dispatch: Dispatch) => async () => {
   }
   // The login ends in the app whatever the device store or the back end answer.
   await clearStorage();
+  emptySignedInValues();
   dispatch({ type: 'SIGNOUT' });
   if (!pushToken) return;
   try {

@@ -14,7 +14,7 @@ import {
   API_UPDATE_MEDICAL_DOC,
   API_UPLOAD_DOC,
 } from '../endpoints';
-import { custom, defineSlice, load, local, reset } from '../factory';
+import { custom, defineSlice, generationsOf, load, local, reset } from '../factory';
 import { sendOnce } from '../sendOnce';
 import { dataOf, failureMessage, jsonCopy, textOf } from '../support';
 import type { StoreAction } from '../types';
@@ -103,8 +103,11 @@ const dataOrEmpty = (reply: ApiResult) => dataOf(reply) ?? {};
 export const GET_DOCUMENTS_LIST_LOGIC = defineSlice({
   stem: 'GET_DOCUMENTS',
   types: { start: 'GET_DOCUMENTS_FLAG' },
+  // `empty`: the last answer was a success without files to list, which is not a failure.
+  initial: { empty: false },
   creators: {
-    // Differs: only a non-empty list is a success, no crash-log line, and a local copy action.
+    // Differs: only a non-empty list is a success, no crash-log line, the newest request wins,
+    // and a local copy action.
     callGetDocumentListApi: sendOnce<[query: DocumentListQuery, silent?: boolean]>({
       start: (_query: DocumentListQuery, silent = false) =>
         silent ? 'GET_DOCUMENTS_SILENT' : 'GET_DOCUMENTS_FLAG',
@@ -117,6 +120,7 @@ export const GET_DOCUMENTS_LIST_LOGIC = defineSlice({
         return Array.isArray(list) && list.length > 0;
       },
       crashLog: false,
+      newest: true,
     }),
     setDocumentsListResetFlag: reset('flag'),
     updateLocalDocumentList: local((_list: unknown) => ({ type: 'GET_DOCUMENTS_UPDATE_LOCAL' })),
@@ -124,6 +128,13 @@ export const GET_DOCUMENTS_LIST_LOGIC = defineSlice({
   on: {
     GET_DOCUMENTS_UPDATE_LOCAL: (state) =>
       Array.isArray(state.data) ? { ...state, data: jsonCopy(state.data) } : state,
+    GET_DOCUMENTS_FLAG: (_state, _action, standard) => ({ ...standard, empty: false }),
+    GET_DOCUMENTS_SUCCESS: (_state, _action, standard) => ({ ...standard, empty: false }),
+    // A failure without an error record is an answer with no list.
+    GET_DOCUMENTS_FAILURE: (_state, action, standard) => ({
+      ...standard,
+      empty: action.payload === undefined,
+    }),
   },
 });
 
@@ -258,38 +269,75 @@ export const DELETE_VAULT_DOCS_LOGIC = defineSlice({
   ]),
 });
 
+/** The file a download is for: what a viewer compares with its own route parameters. */
+export interface DownloadedFile {
+  vault_id: string;
+  isUserUploadedDoc: boolean;
+}
+
+export function downloadedFileOf(document: {
+  vault_id?: unknown;
+  isUserUploadedDoc?: unknown;
+}): DownloadedFile {
+  return {
+    vault_id: textOf(document.vault_id),
+    isUserUploadedDoc: document.isUserUploadedDoc === true,
+  };
+}
+
+const fileOf = (action: StoreAction) => (action.file ?? null) as DownloadedFile | null;
+
 export const DOWNLOAD_DOCUMENT_LOGIC = defineSlice({
   stem: 'DOWNLOAD_DOCUMENT',
   types: { start: 'DOWNLOAD_DOCUMENT_FLAG' },
+  // `file`: the file that `data` (or the download under way) belongs to; null before any.
+  initial: { file: null as DownloadedFile | null },
   creators: {
-    // Differs: its own GET for the raw bytes, written to a file before the success.
+    // Differs: its own GET for the raw bytes, written to a file before the success; each state
+    // names its file, and a newer download makes the answer of an older one lose.
     callDownloadDocumentApi: custom((dispatch, types) => async (document: DocumentDownload) => {
+      const live = generationsOf(dispatch).next();
+      const file = downloadedFileOf(document);
       let token: string | null;
       try {
         token = await deviceStore.getItem('accessToken');
       } catch (error) {
         recordLog(failureMessage(error));
-        dispatch({ type: types.failure, payload: error });
+        if (live()) dispatch({ type: types.failure, payload: error, file });
         return;
       }
-      dispatch({ type: 'DOWNLOAD_DOCUMENT_FLAG' });
+      if (!live()) return;
+      dispatch({ type: 'DOWNLOAD_DOCUMENT_FLAG', file });
       const path = document.isUserUploadedDoc
         ? API_DOWNLOAD_USER_UPLOADED_DOCUMENT
         : API_DOWNLOAD_DOCUMENT;
       const finish = async () => {
         const query = `?vault_id=${encodeURIComponent(textOf(document.vault_id))}`;
         const base64 = await fetchBase64(downloadAddress(config.mainUrl, path, query), token);
+        if (!live()) return;
         const saved = await writeDownload(document.docName, document.doc_extension, base64);
-        dispatch({ type: types.success, payload: base64 });
+        if (!live()) return;
+        dispatch({ type: types.success, payload: base64, file });
         previewDownload(saved, document.doc_extension).catch((error: unknown) =>
           recordLog(failureMessage(error)),
         );
       };
       // The call ends once the request is out; the outcome arrives as an action.
-      void finish().catch((failure: unknown) =>
-        dispatch({ type: types.failure, payload: failure }),
-      );
+      void finish().catch((failure: unknown) => {
+        if (live()) dispatch({ type: types.failure, payload: failure, file });
+      });
     }),
     downloadDocResetFlag: reset('flag'),
+  },
+  on: {
+    DOWNLOAD_DOCUMENT_FLAG: (_state, action, standard) => ({ ...standard, file: fileOf(action) }),
+    DOWNLOAD_DOCUMENT_SUCCESS: (_state, action, standard) => ({
+      ...standard,
+      file: fileOf(action),
+    }),
+    DOWNLOAD_DOCUMENT_FAILURE: (_state, action, standard) => ({
+      ...standard,
+      file: fileOf(action),
+    }),
   },
 });

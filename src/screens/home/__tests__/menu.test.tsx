@@ -346,7 +346,7 @@ describe('the vault entry', () => {
       { service: 'mixpanel', properties: { type: 'My Data Vault', Platform: 'iOS' } },
     ]);
     // The page loads, then the agree button opens up.
-    fireEvent(screen.getByTestId('vault-disclaimer-page'), 'loadEnd');
+    fireEvent(await screen.findByTestId('vault-disclaimer-page'), 'loadEnd');
     await waitFor(() =>
       expect(screen.getByTestId('vault-disclaimer-agree').props.accessibilityState?.disabled).toBe(
         false,

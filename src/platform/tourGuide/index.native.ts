@@ -1,0 +1,2 @@
+// The guided-tour overlay on the phones: the package as it is.
+export * from './overlay';
