@@ -567,6 +567,9 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8f06': finished('DE', 'Patient', 'cervical_cancer', undefined, '42'),
   '64f1c2a9e4b0a71d3c5e8f07': finished('DE', 'Patient', 'prostate_cancer', 'Hamburg', '65'),
   '64f1c2a9e4b0a71d3c5e8f08': finished('DE', 'Patient', 'colorectal_cancer', undefined, '53'),
+  // The consultation-document and query flows' patients, who took the tour: it would cover Home.
+  '64f1c2a9e4b0a71d3c5e8f32': finished('DE', 'Patient', 'breast_cancer', 'Berlin', '47'),
+  '64f1c2a9e4b0a71d3c5e8f33': finished('DE', 'Patient', 'colorectal_cancer', undefined, '58'),
   // The twin chat users (dev/data/twin.ts), who all took the tour.
   '64f1c2a9e4b0a71d3c5e9a01': finished('DE', 'Patient', 'melanoma', 'Munich', '33'),
   '64f1c2a9e4b0a71d3c5e9a02': finished('EN', 'Patient', 'melanoma', undefined, '36'),
