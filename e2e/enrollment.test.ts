@@ -55,7 +55,7 @@ const stepShown = (page: Page, step: number) =>
 /** The marks of the four labels, e.g. ['finished', 'current', 'later', 'later']. */
 async function marks(page: Page): Promise<string[]> {
   const ids = await page
-    .getByTestId(/^enrollment-step-\d-(finished|current|rejected|later)$/)
+    .getByTestId(/^enrollment-mark-\d-(finished|current|rejected|later)$/)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.split('-').pop()!);
 }

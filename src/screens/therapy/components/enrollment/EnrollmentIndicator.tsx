@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, memo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { images } from '../../../../assets/images';
 import { translate } from '../../../../i18n';
@@ -75,7 +75,7 @@ function StepIndicator({ currentIndicator, rejectApplication }: EnrollmentIndica
                   ]}
                 />
               ) : null}
-              <View testID={`enrollment-step-${position}-${mark}`}>
+              <View testID={`enrollment-mark-${position}-${mark}`}>
                 <StepMark mark={mark} />
               </View>
             </Fragment>
@@ -133,5 +133,13 @@ const styles = StyleSheet.create({
   circle: { width: MARK, height: MARK },
   separator: { flex: 1, height: 2, marginHorizontal: 4 },
   labels: { flexDirection: 'row', marginTop: 8 },
-  label: { flex: 1, fontSize: 12, lineHeight: 16, textAlign: 'center', paddingHorizontal: 2 },
+  // A word longer than its quarter of the row breaks inside (the web would let it run over).
+  label: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    wordBreak: 'break-word',
+  } as TextStyle,
 });

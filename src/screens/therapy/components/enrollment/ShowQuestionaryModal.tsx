@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { PrimaryButton } from '../../../../components';
 import { translate } from '../../../../i18n';
@@ -10,21 +9,27 @@ import { progressWidth } from '../../enrollment';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LineButton } from './LineButton';
 
-/** How far the questionnaire has come: a bar and "n of total" below it, at the right. */
+/** How far the questionnaire has come: a bar and "n of total" below it, at the end. */
 export function ProgressBarModal({ current, total }: { current: number; total: number }) {
   const { width } = useWindowDimensions();
   const barWidth = progressWidth(width);
+  const part = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
+  const counter = `${current} of ${total}`;
   return (
-    <View style={[styles.progress, { width: barWidth }]} testID="questionnaire-progress">
-      <ProgressBar
-        progress={total > 0 ? current / total : 0}
-        color={PRIMARY}
-        style={[styles.bar, { width: barWidth }]}
-        accessibilityLabel={`${current} of ${total}`}
+    <View style={{ width: barWidth }} testID="questionnaire-progress">
+      <View
+        style={[styles.track, { width: barWidth }]}
+        role="progressbar"
+        accessibilityLabel={counter}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={current}
         testID="questionnaire-bar"
-      />
+      >
+        <View style={[styles.fill, { width: barWidth * part }]} testID="questionnaire-bar-fill" />
+      </View>
       <Text style={[styles.counter, fontStyle.Medium]} testID="questionnaire-counter">
-        {`${current} of ${total}`}
+        {counter}
       </Text>
     </View>
   );
@@ -124,9 +129,15 @@ export function ShowQuestionaryModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  progress: { marginBottom: 24 },
-  bar: { height: 6, borderRadius: 3, backgroundColor: GRAY_THIN },
-  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: DARK_GREY },
+  track: { height: 6, borderRadius: 3, backgroundColor: GRAY_THIN, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: PRIMARY },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    marginBottom: 24,
+    fontSize: 13,
+    color: DARK_GREY,
+  },
   textBox: { alignSelf: 'stretch', flexGrow: 0 },
   textContent: { paddingHorizontal: 24 },
   criterion: { fontSize: 20, lineHeight: 25, color: GREY, textAlign: 'center' },
