@@ -12,6 +12,28 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family (import Ionicons from '@expo/vector-icons/Ionicons'): the index brings every family's glyph map into the bundle.",
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own module (import { format } from 'date-fns/format'): the index brings all of date-fns into the bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
 ]);

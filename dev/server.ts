@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerRegionalBackend, registerSecondBackend } from './backend';
 import { registerAuthAdmin } from './backend/auth';
+import { registerCardPaymentService } from './backend/cardPayments';
 import { TOKEN_LOGO_SVG } from './backend/secondOpinion';
 import { registerChainRoutes } from './chain/routes';
 import { registerSettlementAdmin } from './chain/settlements';
@@ -49,7 +50,15 @@ export async function startStandin(
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'language', 'lang', 'Content-Type', 'Accept', 'Auth0-Client'],
+    allowedHeaders: [
+      'Authorization',
+      'language',
+      'lang',
+      'Content-Type',
+      'Accept',
+      'Auth0-Client',
+      'Stripe-Account',
+    ],
     exposedHeaders: ['Authorization'],
   });
 
@@ -115,6 +124,7 @@ export async function startStandin(
   });
 
   registerPushMedia(app);
+  registerCardPaymentService(app, state.cardIntents);
 
   for (const [region, prefix] of Object.entries(REGION_PREFIXES)) {
     await app.register(async (scope) => registerRegionalBackend(scope, { region, state }), {

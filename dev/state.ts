@@ -1,4 +1,5 @@
 import { createAuthState, type AuthStandinState } from './backend/auth';
+import { cardIntents, type CardIntents } from './backend/cardPayments';
 import { createLoginState, type LoginState } from './backend/login';
 import { chainHandle, type ChainHandle } from './chain';
 import { settlements, type Settlements } from './chain/settlements';
@@ -15,6 +16,8 @@ export interface StandinState {
   chain: ChainHandle;
   /** When followed token transfers are written on their appointments. */
   settlements: Settlements;
+  /** The card-payment service's payment intents, shared by the regional back ends. */
+  cardIntents: CardIntents;
 }
 
 export function createState(): StandinState {
@@ -24,5 +27,6 @@ export function createState(): StandinState {
     login: createLoginState(SEED_ACCOUNTS),
     chain: chainHandle(),
     settlements: settlements(),
+    cardIntents: cardIntents(),
   };
 }

@@ -115,7 +115,7 @@ describe('the patient’s documents', () => {
     // The list was asked for once: coming back from a viewer shows the held list.
     await page.goBack();
     await page.getByTestId('file-rejected').getByTestId('file-replace').click();
-    await page.getByTestId('screen-UploadDocuments').waitFor();
+    await page.getByTestId('screen-UploadSecondOpinionDocsScreen').waitFor();
   });
 
   test('a failed list shows the error view, whose retry brings the list', async () => {

@@ -7,10 +7,12 @@ import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { countryAt, sessionAt, type Country } from './session';
 import { installTestWallet, type TestWallet, type TestWalletOptions } from './testWallet';
 
 export { TestWallet } from './testWallet';
+export type { Country } from './session';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
@@ -23,14 +25,7 @@ async function sharedBrowser(): Promise<Browser> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
   }
   return browser;
@@ -296,52 +291,12 @@ export async function errorSnackbar(page: Page, text: string): Promise<void> {
   );
 }
 
-export interface Country {
-  cca2: string;
-  name: Record<string, string>;
-  [field: string]: unknown;
-}
-
 /** A record of the stand-in's country list, as the app stores it once chosen. */
-export async function countryRecord(cca2: string): Promise<Country> {
-  const list = (await (await fetch(`${STANDIN_URL}/files/countries.json`)).json()) as Country[];
-  const country = list.find((c) => c.cca2 === cca2);
-  assert.ok(country, `no country ${cca2}`);
-  return country;
-}
+export const countryRecord = (cca2: string): Promise<Country> => countryAt(STANDIN_URL, cca2);
 
 /** A back-end session for a seed account, the way the hosted login and the callback give it. */
-export async function signedInStorage(email: string, cca2: string, region = '/eu') {
-  const login = await fetch(`${STANDIN_URL}/__admin/login-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const callback = await fetch(`${STANDIN_URL}${region}/auth/callback`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await callback.json()) as {
-    data: {
-      accessToken: string;
-      profile: { id: string; first_name: string | null; last_name: string | null; email: string };
-    };
-  };
-  const country = await countryRecord(cca2);
-  return {
-    accessToken: data.accessToken,
-    userId: data.profile.id,
-    firstName: data.profile.first_name ?? '',
-    lastName: data.profile.last_name ?? '',
-    email: data.profile.email,
-    main_url: `${STANDIN_URL}${region}`,
-    user_country: JSON.stringify(country),
-    // What the base-URL choice stored with the country at sign-in.
-    tos_url: String(country.tos_url ?? ''),
-    pp_url: String(country.pp_url ?? ''),
-    welcome_brimtal: 'SignUp',
-  };
-}
+export const signedInStorage = (email: string, cca2: string, region = '/eu') =>
+  sessionAt(STANDIN_URL, email, cca2, region);
 
 /**
  * Presets the web build's push stand-in (src/platform/push) before the app loads: `permission`,

@@ -45,5 +45,6 @@ test('a change of the browser languages switches the catalogue', async () => {
     });
     window.dispatchEvent(new Event('languagechange'));
   `);
-  assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
+  // The Italian catalogue is a chunk of its own, fetched on the change.
+  await page.waitForFunction(() => document.documentElement.lang === 'it');
 });

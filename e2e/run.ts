@@ -13,7 +13,8 @@ import type { Bundle } from '../scripts/export';
 import { serveStatic } from '../scripts/serve';
 import { findChromium } from './chromium';
 
-function freePort(): Promise<number> {
+/** A port free on 127.0.0.1 at this moment. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

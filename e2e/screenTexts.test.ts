@@ -25,7 +25,15 @@ import {
 } from './harness';
 import { openTrial } from './detailPages';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
+import {
+  addAccepted,
+  openCardPayment,
+  openPaymentMethod,
+  payWith,
+  sheetShown,
+} from './cardPaymentSteps';
 import { openSecondOpinion, questionShown, showCard } from './secondOpinionSteps';
+import { TEST_CARDS } from '../dev/backend/cardPayments';
 
 // The screen states of the app, in its six languages: no text may be the text engine's
 // missing-text message or a bare catalogue key, and no key asked for may lack a text everywhere.
@@ -127,6 +135,34 @@ const TWIN_PAIR = {
   },
 };
 
+// The card payment's states: a payer of their own, with a new accepted appointment for each visit.
+const cardPayment: { id: string } = { id: '' };
+const CARD_PAYER = {
+  email: 'selma.kaya@example.de',
+  cca2: 'DE',
+  storage: async (session: Session) => {
+    cardPayment.id = await addAccepted(session);
+    return {};
+  },
+};
+
+/** The card payment screen, then the steps on it. */
+const onCardPayment =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openCardPayment(app, cardPayment.id);
+    await app.page.getByTestId('coupon-WELCOME10').waitFor();
+    await steps(...after)(app);
+  };
+
+/** Paid with the test card: the receipt shows. */
+async function paidByCard(app: AppPage) {
+  await onCardPayment({ tap: 'add-payment-info' })(app);
+  await sheetShown(app.page);
+  await payWith(app.page, TEST_CARDS.paid);
+  await app.page.getByTestId('screen-PaymentSuccess').waitFor();
+}
+
 interface ScreenState {
   name: string;
   /** Opened with the seed account's session. */
@@ -213,6 +249,15 @@ const reportRow = (row: string, route: string) => async (app: AppPage) => {
   await delivered.getByTestId(row).click();
   await app.page.getByTestId(`screen-${route}`).waitFor();
 };
+
+/** The upload step of the seed account's open appointment, then the steps on it. */
+const uploadStep =
+  (...after: Step[]) =>
+  async (app: AppPage) => {
+    await openSecondOpinion(app);
+    await (await showCard(app.page, OPEN_APPOINTMENT)).getByTestId('card-upload').click();
+    await steps(...after)(app);
+  };
 
 /** The queries, opened from the side menu, then the steps on them. */
 const queries =
@@ -406,6 +451,25 @@ const STATES: ScreenState[] = [
       { show: 'vault-disclaimer' },
     ),
   },
+  ...(['vault-home', 'vault-add-sheet'] as const).map((name): ScreenState => ({
+    name,
+    signedIn: true,
+    open: { storage: { dv_disclaimer_status: 'true' } },
+    reach: async (app) => {
+      await app.page.evaluate(`window.__ORAVO_DEVICE_AUTH__ = { answer: 'yes' }`);
+      await steps(
+        { show: 'screen-Home' },
+        { tap: 'header-menu' },
+        { slidIn: 'drawer-content' },
+        { tap: 'menu-VaultHome' },
+        { show: 'vault-folders' },
+        ...(name === 'vault-add-sheet'
+          ? [{ tap: 'vault-folder-add-LAB_REPORT' }, { show: 'vault-add-sheet' }]
+          : []),
+      )(app);
+    },
+    everyLanguage: name === 'vault-home',
+  })),
   {
     name: 'research-projects',
     signedIn: true,
@@ -796,6 +860,44 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'card-payment-method',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: (app) => openPaymentMethod(app, cardPayment.id),
+  },
+  {
+    name: 'card-payment',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: onCardPayment(),
+    everyLanguage: true,
+  },
+  {
+    name: 'card-payment-coupon-applied',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: onCardPayment({ tap: 'coupon-link-WELCOME10' }, { show: 'coupon-dialog' }),
+  },
+  {
+    name: 'card-payment-sheet',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: async (app) => {
+      await onCardPayment({ tap: 'add-payment-info' })(app);
+      await sheetShown(app.page);
+    },
+  },
+  { name: 'card-payment-receipt', signedIn: true, account: CARD_PAYER, reach: paidByCard },
+  {
+    name: 'card-payment-thanks',
+    signedIn: true,
+    account: CARD_PAYER,
+    reach: async (app) => {
+      await paidByCard(app);
+      await steps({ tap: 'receipt-proceed' }, { show: 'screen-ThankYouScreen' })(app);
+    },
+  },
+  {
     name: 'second-opinion-physician',
     signedIn: true,
     reach: reportRow('row-physician', 'DoctorProfileDetailed'),
@@ -804,6 +906,32 @@ const STATES: ScreenState[] = [
     name: 'second-opinion-basic-details',
     signedIn: true,
     reach: reportRow('row-details', 'BasicDetailsScreen'),
+  },
+  {
+    name: 'second-opinion-contact-details',
+    signedIn: true,
+    open: NO_APPOINTMENTS,
+    reach: secondOpinion(
+      { tap: 'get-started' },
+      { show: 'payment-options' },
+      { tap: 'payment-option-fiat' },
+      { tap: 'code-default' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload',
+    signedIn: true,
+    reach: uploadStep({ show: 'doc-type-PATHOLOGY_REPORT' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'second-opinion-upload-sheet',
+    signedIn: true,
+    reach: uploadStep(
+      { tap: 'doc-type-PATHOLOGY_REPORT-add' },
+      { show: 'doc-type-PATHOLOGY_REPORT-sheet-cancel' },
+    ),
   },
   {
     name: 'token-payment',

@@ -10,9 +10,9 @@ import {
   kindOf,
   openSecondOpinion,
   questionGone,
+  openedParams,
   questionShown,
   showCard,
-  shownParams,
 } from './secondOpinionSteps';
 import {
   checkA11y,
@@ -190,8 +190,8 @@ describe('the appointment list', () => {
       const box = await showCard(app.page, id);
       await box.screenshot({ path: `e2e/artifacts/screenshots/so-pay-${screen}-${id}.png` });
       await box.getByTestId('card-pay').click();
-      await app.page.getByTestId(`screen-${screen}`).waitFor();
       if (screen === 'CryptoPaymentContent') {
+        await app.page.getByTestId(`screen-${screen}`).waitFor();
         // The token payment asks for the physician's settings and offers to connect a wallet.
         await app.page.getByTestId('payment-step-connect').waitFor();
         const asked = (await requestLog(app)).filter((r) =>
@@ -202,7 +202,7 @@ describe('the appointment list', () => {
           asked.map((r) => r.query),
           [{ doctor_id }],
         );
-      } else assert.deepEqual(await shownParams(app.page), params);
+      } else assert.deepEqual(await openedParams(app.page, screen), params);
     }
   });
 
@@ -350,8 +350,11 @@ describe('the service landing', () => {
     await checkA11y(page);
 
     await page.getByTestId('get-started').click();
+    // A new booking: the profile's details, and nothing applied or chosen yet.
     await page.getByTestId('screen-ContactDetailsScreen').waitFor();
-    assert.deepEqual(await shownParams(page), { appointmentData: {}, updateState: 0 });
+    await page.getByTestId('email').getByText(SOFIA.email).waitFor();
+    await page.getByTestId('contact-next').getByText('Next').waitFor();
+    assert.equal(await page.getByTestId('code-apply').count(), 1);
   });
 
   test('the beta limit: a counts reply of 0 appointments and 5 paid shuts the booking', async () => {

@@ -167,9 +167,13 @@ jest.mock('react-native-auth0', () => {
 });
 // The mail app's chooser of the phones.
 jest.mock('react-native-email-link', () => ({ openInbox: jest.fn(async () => null) }));
-jest.mock('@stripe/stripe-react-native', () => ({
-  StripeProvider: ({ children }: { children: unknown }) => children,
-}));
+jest.mock('@stripe/stripe-react-native', () => {
+  const { paymentSheetMock } = require('./paymentSheetMock');
+  return {
+    StripeProvider: ({ children }: { children: unknown }) => children,
+    useStripe: () => paymentSheetMock,
+  };
+});
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',

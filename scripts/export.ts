@@ -23,10 +23,22 @@ export class ExportError extends Error {
   }
 }
 
-function command(platform: ExportPlatform, outDir: string, clear: boolean): string[] {
+/** How an export differs from the app's own: another project, the source maps written too. */
+export interface ExportOptions {
+  clear?: boolean;
+  sourceMaps?: boolean;
+  projectRoot?: string;
+}
+
+function command(
+  platform: ExportPlatform,
+  outDir: string,
+  { clear = false, sourceMaps = false }: ExportOptions,
+): string[] {
   const args = [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform];
   args.push('--output-dir', outDir);
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   return args;
 }
 
@@ -55,7 +67,9 @@ function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
 /** Reads what an export wrote for a platform under `_expo/static/js/<platform>`. */
 export function bundleOf(outDir: string, platform: ExportPlatform): Bundle {
   const dir = join(outDir, '_expo/static/js', platform);
-  const files = readdirSync(dir).sort();
+  const files = readdirSync(dir)
+    .filter((file) => !file.endsWith('.map'))
+    .sort();
   const bytes = files.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
   return { platform, files, bytes };
 }
@@ -70,7 +84,7 @@ export function exportNow(
   settings: Record<string, string>,
   clear: boolean,
 ): Bundle {
-  const result = spawnSync(process.execPath, command(platform, outDir, clear), {
+  const result = spawnSync(process.execPath, command(platform, outDir, { clear }), {
     cwd: ROOT,
     stdio: 'inherit',
     env: environment(settings),
@@ -90,15 +104,16 @@ export interface BackgroundExport {
 
 /**
  * Exports in the background, keeping the bundler's output for the failure message. The phone
- * bundles keep the cache: their settings are read at run time, not inlined.
+ * bundles keep the cache (the default): their settings are read at run time, not inlined.
  */
 export function exportInBackground(
   platform: ExportPlatform,
   outDir: string,
   settings: Record<string, string>,
+  options: ExportOptions = {},
 ): BackgroundExport {
-  const child = spawn(process.execPath, command(platform, outDir, false), {
-    cwd: ROOT,
+  const child = spawn(process.execPath, command(platform, outDir, options), {
+    cwd: options.projectRoot ?? ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: environment(settings),
   });

@@ -36,9 +36,10 @@ type MultipartField = {
 export function plainBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
   const entries = Object.entries(body as Record<string, unknown>);
-  const isMultipart = entries.some(
-    ([, v]) => v && typeof v === 'object' && 'fieldname' in (v as Record<string, unknown>),
-  );
+  const isField = (v: unknown) =>
+    !!v && typeof v === 'object' && 'fieldname' in (v as Record<string, unknown>);
+  // A name sent more than once (several "files" parts) arrives as a list of fields.
+  const isMultipart = entries.some(([, v]) => isField(v) || (Array.isArray(v) && v.some(isField)));
   if (!isMultipart) return body;
   const plain = (field: MultipartField) =>
     field.type === 'file'
@@ -75,14 +76,15 @@ export async function registerRegionalBackend(
   // Answers with what it received, so that tests can see headers, query and body as sent.
   app.all('/__test/echo', async (request) => echo(request, { region: context.region }));
   await registerAuthRoutes(app, context);
-  await registerSecondOpinion(app, regional);
+  // The appointments read the documents of the same back end.
+  const documents = await registerDocumentRoutes(app, regional);
+  await registerSecondOpinion(app, { ...regional, documents });
   await registerCatalogueRoutes(app, context);
   await registerFeedRoutes(app, context);
   await registerAccountRoutes(app, context);
   await registerPreferenceRoutes(app, context);
   await registerNotificationRoutes(app, context);
   await registerSubscriptionRoutes(app, context);
-  await registerDocumentRoutes(app, regional);
   await registerTwinRoutes(app, context);
 }
 

@@ -15,7 +15,13 @@ import {
 import { mediaTypeOf } from '../data/sampleFiles';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
-import { acceptedExtension, fileFields, isMultipart, textField } from './multipartFields';
+import {
+  acceptedExtension,
+  contentMatches,
+  fileFields,
+  isMultipart,
+  textField,
+} from './multipartFields';
 
 const newId = () => randomBytes(12).toString('hex');
 
@@ -30,10 +36,16 @@ function sendFile(reply: FastifyReply, file: StoredFile) {
     .send(file.bytes);
 }
 
+/** What the appointments of the same back end may ask of its documents. */
+export interface DocumentsAccess {
+  /** Every mandatory document type of the owner's appointment holds a file. */
+  mandatoryFilesGiven(owner: string, appointmentId: string): boolean;
+}
+
 export async function registerDocumentRoutes(
   app: FastifyInstance,
   { state, secondOpinion }: BackendContext,
-): Promise<void> {
+): Promise<DocumentsAccess> {
   // Each regional back end keeps its own documents, made anew on every start.
   const seed = documentsSeed();
   const uploads = seed.uploads;
@@ -119,6 +131,9 @@ export async function registerDocumentRoutes(
     if (!docType) return refuse(reply, 400, 'doc_type is required');
     const extension = acceptedExtension(file);
     if (!extension) return refuse(reply, 415, 'Only PDF, PNG and JPEG files can be uploaded');
+    if (!contentMatches(file)) {
+      return refuse(reply, 415, 'The file is not a readable PDF, PNG or JPEG document');
+    }
     const stored: StoredFile = {
       vault_id: newId(),
       owner: account.id,
@@ -288,4 +303,18 @@ export async function registerDocumentRoutes(
     const { owner: _owner, ...data } = record;
     return { status: true, message: 'Your query has been sent', data };
   });
+
+  return {
+    mandatoryFilesGiven(owner, appointmentId) {
+      const found = appointments.find(
+        (a) => a.appointment_id === appointmentId && a.owner === owner,
+      );
+      return (
+        found !== undefined &&
+        DOCUMENT_TYPES.every(
+          (type) => !type.mandatory || found.files.some((file) => file.doc_type === type.name),
+        )
+      );
+    },
+  };
 }

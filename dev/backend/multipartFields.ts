@@ -64,3 +64,18 @@ export function acceptedExtension(file: MultipartFile): string | undefined {
   if (!byType) return undefined;
   return own && ['pdf', 'png', 'jpg', 'jpeg'].includes(own.toLowerCase()) ? own : byType;
 }
+
+const SIGNATURES: Record<string, number[]> = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  png: [0x89, 0x50, 0x4e, 0x47],
+  jpg: [0xff, 0xd8, 0xff],
+};
+
+/**
+ * Whether a file's bytes start as those of its media type do: a text renamed to .pdf is no PDF.
+ * The type decides, not the name: a PNG picture may travel under a .jpg name.
+ */
+export function contentMatches(file: MultipartFile): boolean {
+  const signature = SIGNATURES[ACCEPTED.get(file.mimetype.toLowerCase()) ?? ''];
+  return !!signature && signature.every((byte, index) => file.bytes[index] === byte);
+}

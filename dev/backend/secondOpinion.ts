@@ -31,6 +31,7 @@ import {
 } from '../data/secondOpinion';
 import { paidInFull } from '../chain/transfers';
 import { TEST_CHAIN } from '../data/chain';
+import type { DocumentsAccess } from './medicalDocuments';
 import { requireSession } from './auth';
 import type { BackendContext } from './index';
 
@@ -41,7 +42,8 @@ interface CardPayment {
   amount: number;
   currency: string;
   coupon_code: string;
-  client_secret: string;
+  /** The card-payment service's intent that the payment sheet pays. */
+  intent_id: string;
   status: 'created' | 'success' | 'failed';
   payment_id?: string;
   date_time?: string;
@@ -118,7 +120,7 @@ function physicianById(id: string) {
 
 export async function registerSecondOpinion(
   app: FastifyInstance,
-  { state, secondOpinion }: BackendContext,
+  { state, secondOpinion, documents }: BackendContext & { documents?: DocumentsAccess },
 ): Promise<void> {
   const store = secondOpinion ?? createSecondOpinionStore();
   const auth = state.auth;
@@ -298,7 +300,7 @@ export async function registerSecondOpinion(
   app.put('/second-opinion/appointments', async (request, reply) => {
     const found = appointmentFor(request, reply, queryOf(request).appointment_id);
     if (!found) return reply;
-    const { appointment } = found;
+    const { account, appointment } = found;
     if (CLOSED_STATUSES.has(appointment.status)) {
       return fail(reply, 409, 'A cancelled appointment cannot be changed');
     }
@@ -322,6 +324,14 @@ export async function registerSecondOpinion(
     if (typeof body.description === 'string') {
       appointment.description = body.description;
       appointment.note = body.description;
+      // A new booking whose query and mandatory documents are in goes to review.
+      if (
+        appointment.status === 'NEW' &&
+        body.description.trim() !== '' &&
+        documents?.mandatoryFilesGiven(account.id, appointment.appointment_id)
+      ) {
+        moveTo(appointment, 'DOCUMENTS_UPLOADED');
+      }
     }
     return { status: true, message: 'Appointment updated', data: view(appointment) };
   });
@@ -410,6 +420,9 @@ export async function registerSecondOpinion(
       return refuse(400, 'The amount does not match the fee');
     }
     const id = `pay_${hex(8)}`;
+    const connected =
+      'account_id' in appointment.doctor_profile ? appointment.doctor_profile.account_id : '';
+    const intent = state.cardIntents.create({ amount: due, currency: 'EUR', account: connected });
     const payment: CardPayment = {
       id,
       appointment_id: appointment.appointment_id,
@@ -417,7 +430,7 @@ export async function registerSecondOpinion(
       amount: due,
       currency: 'EUR',
       coupon_code: code,
-      client_secret: `pi_standin_${hex(8)}_secret_${hex(8)}`,
+      intent_id: intent.id,
       status: 'created',
     };
     store.payments.set(id, payment);
@@ -426,16 +439,17 @@ export async function registerSecondOpinion(
       message: 'Payment created',
       data: {
         statusCode: 200,
-        paymentIntent: payment.client_secret,
+        paymentIntent: intent.client_secret,
         id,
         amount: due,
         currency: 'EUR',
-        doctor_account_id:
-          'account_id' in appointment.doctor_profile ? appointment.doctor_profile.account_id : '',
+        doctor_account_id: connected,
       },
     };
   });
 
+  // "success" counts only for a payment whose intent the payment service reports as paid; the
+  // first outcome recorded stands.
   app.post('/payment/paymentStatus', async (request, reply) => {
     const account = requireSession(auth, request, reply);
     if (!account) return reply;
@@ -447,10 +461,11 @@ export async function registerSecondOpinion(
       return fail(reply, 400, 'status must be success or failed');
     }
     const appointment = store.appointments.find((a) => a.appointment_id === payment.appointment_id);
-    // Reported twice: the first outcome stands.
+    const paid = state.cardIntents.get(payment.intent_id)?.status === 'succeeded';
     if (payment.status === 'created') {
-      payment.status = status as CardPayment['status'];
-      if (status === 'success' && appointment) {
+      if (status === 'failed') payment.status = 'failed';
+      else if (paid && appointment) {
+        payment.status = 'success';
         store.sequence += 1;
         payment.payment_id = `ORV-${new Date().getFullYear()}-${store.sequence}`;
         payment.date_time = now();
@@ -459,13 +474,14 @@ export async function registerSecondOpinion(
         appointment.invoice_id = invoiceIdOf(appointment.appointment_id);
       }
     }
+    const confirmed = payment.status === 'success';
     return {
-      status: true,
-      message: 'Payment status updated',
+      status: confirmed,
+      message: confirmed ? 'Payment status updated' : 'The card payment has not been completed',
       details: {
         payment_id: payment.payment_id ?? '',
         date_time: payment.date_time ?? '',
-        status: payment.status,
+        status: confirmed ? 'success' : 'failed',
         amount: payment.amount,
         currency: payment.currency,
       },

@@ -11,6 +11,8 @@ import type { BackendContext } from './index';
 import { acceptedExtension, fileFields, isMultipart } from './multipartFields';
 
 const SOURCE = 'ORAVO';
+// The app's own setting for the largest file the vault takes; the back end holds to the same.
+const FILE_SIZE_LIMIT = Number(process.env.EXPO_PUBLIC_DATA_VAULT_FILE_SIZE) || 10 * 1024 * 1024;
 const SERVICE = 'DATA_VAULT';
 
 function refuse(reply: FastifyReply, status: number, message: string) {
@@ -100,6 +102,9 @@ export async function registerVaultRoutes(
     if (!folderOf(query.doc_type)) return refuse(reply, 404, 'Folder not found');
     const files = fileFields(request.body, 'files');
     if (files.length === 0) return refuse(reply, 400, 'No file was sent');
+    if (files.some((file) => file.bytes.length > FILE_SIZE_LIMIT)) {
+      return refuse(reply, 413, 'A file is larger than the vault accepts');
+    }
     const extensions = files.map(acceptedExtension);
     if (extensions.some((extension) => !extension)) {
       return refuse(reply, 415, 'Only PNG, JPG, JPEG and PDF files can be added');

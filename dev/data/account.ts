@@ -2,6 +2,7 @@
 // sign-in record (dev/data/accounts.ts) does not hold, and who has a profile picture. Twin consent
 // and nickname belong to the twin pool (dev/data/twin.ts).
 import { ACCOUNT_HOLDERS } from './accountHolders';
+import { BOOKERS } from './bookers';
 import type { Rgb } from './png';
 
 export interface ProfileSeed {
@@ -106,6 +107,7 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
   // Leon Richter, Heidelberg
   '64f1c2a9e4b0a71d3c5e8fb3': caregiverProfile('Heidelberg', 'Baden-Württemberg', '69115', 'Male'),
   ...Object.fromEntries(ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holder.profile])),
+  ...Object.fromEntries(BOOKERS.map((booker) => [booker.account.id, booker.profile])),
   // Katrin Vogel, Hamburg
   '64f1c2a9e4b0a71d3c5e8f41': {
     street: 'Eppendorfer Weg 118',

@@ -1,6 +1,9 @@
 import { ACCOUNT_HOLDERS } from './accountHolders';
+import { CARD_PAYER_ACCOUNTS } from './cardPayers';
+import { BOOKER_ACCOUNTS } from './bookers';
 import { LOGIN_ACCOUNTS } from './loginAccounts';
 import { TOKEN_PAYER_ACCOUNTS } from './tokenPayers';
+import { VAULT_KEEPERS } from './vaultKeepers';
 import { TOUR_ACCOUNTS } from './tour';
 
 // Seed accounts of the stand-in back end. `country` is what the back end reports for the user:
@@ -506,6 +509,10 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // Patients who pay an accepted appointment in tokens (dev/data/tokenPayers.ts).
   ...TOKEN_PAYER_ACCOUNTS,
+  // Patients who pay an accepted appointment by card (dev/data/cardPayers.ts).
+  ...CARD_PAYER_ACCOUNTS,
+  // Patients who book their first second opinion (dev/data/bookers.ts).
+  ...BOOKER_ACCOUNTS,
   // The guided tour's flows, each at the stage it starts from (dev/data/tour.ts).
   ...TOUR_ACCOUNTS,
   // The push flows' own accounts (dev/data/push.ts): system pushes mark their notifications
@@ -580,6 +587,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
   // The profile, settings and twin-gate flows (dev/data/accountHolders.ts).
   ...ACCOUNT_HOLDERS.map((holder) => holder.account),
+  ...VAULT_KEEPERS.map((keeper) => keeper.account),
   ...LOGIN_ACCOUNTS,
   // The side menu, Services, My Apps, password and subscription flows' own accounts.
   {

@@ -16,6 +16,11 @@ interface PageText {
   /** Shown under the title; "{country}" stands for the country's name. */
   lead: string;
   sections: Section[];
+  /**
+   * Two boxes the reader ticks; the page posts "Checkbox 1 checked", "Checkbox 2 unchecked" and
+   * the like to the app's web view (its phone channel when there is one, else the parent window).
+   */
+  consents?: [string, string];
 }
 
 const SHORT_TERMS = new Set(['pr']);
@@ -256,6 +261,10 @@ const SERVICE_TERMS: Record<'second-opinion-terms' | 'vault-terms', Record<Lang,
           text: 'The fee is due when the physician accepts your request. You can cancel free of charge until the physician starts the review; the fee is then refunded.',
         },
       ],
+      consents: [
+        'I have read and accept the terms of the second-opinion service.',
+        'I agree that my documents are shared with the reviewing physician.',
+      ],
     },
     de: {
       title: 'Bedingungen für Zweitmeinungen',
@@ -269,6 +278,10 @@ const SERVICE_TERMS: Record<'second-opinion-terms' | 'vault-terms', Record<Lang,
           heading: 'Zahlung und Stornierung',
           text: 'Das Honorar wird fällig, sobald die Ärztin oder der Arzt Ihre Anfrage annimmt. Bis zum Beginn der Prüfung können Sie kostenlos stornieren; das Honorar wird dann erstattet.',
         },
+      ],
+      consents: [
+        'Ich habe die Bedingungen des Zweitmeinungsdienstes gelesen und akzeptiere sie.',
+        'Ich bin einverstanden, dass meine Unterlagen an die prüfende Ärztin oder den prüfenden Arzt gehen.',
       ],
     },
   },
@@ -321,6 +334,24 @@ function html(page: PageText, lang: Lang, country = ''): string {
   const sections = page.sections
     .map((s) => `<section><h2>${fill(s.heading)}</h2><p>${fill(s.text)}</p></section>`)
     .join('\n');
+  const consents = (page.consents ?? [])
+    .map(
+      (text, index) =>
+        `<label class="consent"><input type="checkbox" data-box="${index + 1}"> <span>${fill(text)}</span></label>`,
+    )
+    .join('\n');
+  // Each box reports its state as the app's web view reads it.
+  const consentScript = page.consents
+    ? `<script>
+  document.querySelectorAll('input[data-box]').forEach(function (box) {
+    box.addEventListener('change', function () {
+      var text = 'Checkbox ' + box.dataset.box + (box.checked ? ' checked' : ' unchecked');
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+      else window.parent.postMessage(text, '*');
+    });
+  });
+</script>`
+    : '';
   return `<!doctype html>
 <html lang="${lang}">
 <head>
@@ -333,6 +364,8 @@ function html(page: PageText, lang: Lang, country = ''): string {
   h2 { font-size: 17px; margin: 24px 0 6px; }
   p { margin: 0; font-size: 15px; }
   .lead { color: #555; }
+  .consent { display: flex; gap: 10px; align-items: flex-start; margin-top: 18px; font-size: 15px; }
+  .consent input { width: 22px; height: 22px; margin: 0; flex: none; }
 </style>
 </head>
 <body>
@@ -340,7 +373,9 @@ function html(page: PageText, lang: Lang, country = ''): string {
 <h1>${fill(page.title)}</h1>
 <p class="lead">${fill(page.lead)}</p>
 ${sections}
+${consents}
 </main>
+${consentScript}
 </body>
 </html>`;
 }

@@ -1,8 +1,11 @@
 // The patient questionnaire, each seed account's saved answers, and the places and cancer types
 // that the two searches of the questionnaire offer.
 import { ACCOUNT_HOLDERS, type AccountHolder } from './accountHolders';
+import { BOOKERS, type Booker } from './bookers';
 import { TOKEN_PAYERS, type TokenPayer } from './tokenPayers';
+import { CARD_PAYERS } from './cardPayers';
 import { tourPreferences } from './tour';
+import { VAULT_KEEPERS } from './vaultKeepers';
 
 export interface SeedOption {
   id?: string;
@@ -345,13 +348,25 @@ function saved(conditionId: string) {
 
 const placeIn = (city: string) => PLACES.find((p) => p.city === city)!;
 
-function payerAnswers({ patient }: TokenPayer): Record<string, unknown> {
+function payerAnswers({ patient }: Pick<TokenPayer, 'patient'>): Record<string, unknown> {
   const gender = patient.gender === 'female' ? 'Female' : 'Male';
   return {
     language: ['EN'],
     user_type: ['Patient'],
     age: [String(2025 - Number(patient.date_of_birth.slice(0, 4)))],
     gender: [pick(gender, gender)],
+    radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+    onboarding_stage: 'GT_COMPLETED',
+  };
+}
+
+function bookerAnswers({ condition, age, profile }: Booker): Record<string, unknown> {
+  return {
+    language: ['EN'],
+    user_type: ['Patient'],
+    condition: [saved(condition)],
+    age: [age],
+    gender: [pick(profile.gender, profile.gender)],
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   };
@@ -414,9 +429,28 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   },
   // The token payers: patients who finished the questionnaire and the guided tour.
   ...Object.fromEntries(TOKEN_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The card payers: the same, so that Home shows no tour over the service's card.
+  ...Object.fromEntries(CARD_PAYERS.map((payer) => [payer.account.id, payerAnswers(payer)])),
+  // The second-opinion bookers.
+  ...Object.fromEntries(BOOKERS.map((booker) => [booker.account.id, bookerAnswers(booker)])),
   // The profile, settings and twin-gate flows.
   ...Object.fromEntries(
     ACCOUNT_HOLDERS.map((holder) => [holder.account.id, holderAnswers(holder)]),
+  ),
+  // The vault flows: patients who finished the questionnaire and the guided tour.
+  ...Object.fromEntries(
+    VAULT_KEEPERS.map(({ account }) => [
+      account.id,
+      {
+        language: ['DE'],
+        user_type: ['Patient'],
+        condition: [saved('breast_cancer')],
+        zip: [placeIn('Berlin')],
+        age: ['52'],
+        radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
+        onboarding_stage: 'GT_COMPLETED',
+      },
+    ]),
   ),
   // J. Moreau: skipped most questions, then took the whole tour.
   '64f1c2a9e4b0a71d3c5e8f04': {

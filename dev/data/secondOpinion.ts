@@ -4,6 +4,8 @@
 import type { AppointmentStatus } from '../../src/store/slices/appointments';
 import compiledContracts from '../chain/contracts.json';
 import { SEED_ACCOUNTS } from './accounts';
+import { CARD_PAYERS } from './cardPayers';
+import { BOOKERS } from './bookers';
 import { TOKEN_PAYERS } from './tokenPayers';
 import { CHAIN_ACCOUNTS, TEST_CHAIN } from './chain';
 import { countries } from './countries';
@@ -255,9 +257,15 @@ const PATIENTS: Record<string, Patient> = {
     condition: 'Breast cancer',
   },
   ...Object.fromEntries(
-    TOKEN_PAYERS.map((payer) => [
+    [...TOKEN_PAYERS, ...CARD_PAYERS].map((payer) => [
       payer.account.email,
       { user_id: payer.account.id, mobile: payer.account.mobile, ...payer.patient },
+    ]),
+  ),
+  ...Object.fromEntries(
+    BOOKERS.map((booker) => [
+      booker.account.email,
+      { user_id: booker.account.id, mobile: booker.account.mobile, ...booker.patient },
     ]),
   ),
 };

@@ -1,6 +1,7 @@
 // Seed data of the personal document vault: folders by document type and each account's
 // documents, as real small PDFs and PNGs.
 import { letterPicture, makePdf, scanPicture } from './sampleFiles';
+import { VAULT_KEEPERS } from './vaultKeepers';
 
 const LENA = '64f1c2a9e4b0a71d3c5e8f01';
 const MARCUS = '64f1c2a9e4b0a71d3c5e8f02';
@@ -137,5 +138,26 @@ export function vaultSeed(): VaultFile[] {
       '2025-04-22T17:40:33.000Z',
       makePdf('PET-CT', ['No distant metastases.']),
     ),
+    // Each vault keeper has one lab report and one imaging picture; the other folders are empty.
+    ...VAULT_KEEPERS.flatMap(({ account }, n) => [
+      file(
+        `6702a9c1e3f4a5b6c7d8f${String(n).padStart(2, '0')}1`,
+        account.id,
+        'LAB_REPORT',
+        'Blood count before cycle 1',
+        'pdf',
+        '2025-02-03T10:20:00.000Z',
+        makePdf('Complete blood count', ['Leukocytes 6.1 /nl', 'Haemoglobin 13.2 g/dl']),
+      ),
+      file(
+        `6702a9c1e3f4a5b6c7d8f${String(n).padStart(2, '0')}2`,
+        account.id,
+        'IMAGING',
+        'Mammography',
+        'png',
+        '2025-01-21T14:05:00.000Z',
+        scanPicture(),
+      ),
+    ]),
   ];
 }

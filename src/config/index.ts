@@ -88,6 +88,12 @@ export const config = {
   WALLET_PROJECT_ID: setting('WALLET_PROJECT_ID'),
   WALLET_CLIENT_URL: setting('WALLET_CLIENT_URL'),
   WALLET_TOKEN_LOGO_URL: setting('WALLET_TOKEN_LOGO_URL'),
+  /** The company name the card-payment sheet shows. */
+  CARD_PAYMENT_MERCHANT_NAME: setting('CARD_PAYMENT_MERCHANT_NAME'),
+  /** The card-payment service's public web site, opened from its logo. */
+  CARD_PAYMENT_SITE_URL: setting('CARD_PAYMENT_SITE_URL'),
+  /** The payment service the web build's payment sheet talks to (the stand-in's). */
+  CARD_PAYMENT_SHEET_URL: setting('CARD_PAYMENT_SHEET_URL'),
   /** Origins or hosts that web views load besides https pages; comma-separated, empty by default. */
   WEB_VIEW_HOSTS: setting('WEB_VIEW_HOSTS'),
 

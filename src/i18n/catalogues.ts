@@ -1,5 +1,8 @@
-/** One language's texts by key. `null` is an entry that holds no text yet. */
-export type Catalogue = Readonly<Record<string, string | null>>;
+import { catalogueSources } from './catalogueSources';
+import { LANGUAGE_TAGS, type Catalogue, type LanguageTag } from './catalogueTypes';
+
+export { catalogueAtHand, fetchCatalogue } from './catalogueSources';
+export { LANGUAGE_TAGS, type Catalogue, type LanguageTag } from './catalogueTypes';
 
 type Loader = () => Catalogue;
 
@@ -8,20 +11,10 @@ function once(load: Loader): Loader {
   return () => (catalogue ??= load());
 }
 
-// Only the chosen language's file is read; the others stay unread for the life of the app.
-// This order is also the order of preference offered to the device.
-export const catalogueLoaders = {
-  de: once(() => require('./catalogues/de.json') as Catalogue),
-  en: once(() => require('./catalogues/en.json') as Catalogue),
-  es: once(() => require('./catalogues/es.json') as Catalogue),
-  it: once(() => require('./catalogues/it.json') as Catalogue),
-  fr: once(() => require('./catalogues/fr.json') as Catalogue),
-  ar: once(() => require('./catalogues/ar.json') as Catalogue),
-} satisfies Record<string, Loader>;
-
-export type LanguageTag = keyof typeof catalogueLoaders;
-
-export const LANGUAGE_TAGS = Object.keys(catalogueLoaders) as LanguageTag[];
+// Only the chosen language's catalogue is read; the others stay unread for the life of the app.
+export const catalogueLoaders = Object.fromEntries(
+  LANGUAGE_TAGS.map((tag) => [tag, once(catalogueSources[tag])]),
+) as Record<LanguageTag, Loader>;
 
 /** The language used when the device prefers none of ours. */
 export const DEFAULT_LANGUAGE_TAG: LanguageTag = 'en';

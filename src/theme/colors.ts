@@ -49,6 +49,8 @@ export const GRAY = '#7e7e7e';
 export const WHITE_SMOKE_2 = '#f1f1f1';
 export const MERCURY = '#ebebeb';
 export const OLIVE_GREEN = '#60af20';
+/** The green of a completed payment: dark enough to read on white. */
+export const SUCCESS_GREEN = '#2E7D32';
 export const GREY_NOTIFICATION_TAG = '#D8D8D8';
 export const GREY_NOTIFICATION_BG = '#F2F2F2';
 export const PRIMARY_TEXT = '#9A467E';

@@ -318,6 +318,7 @@ const styles = StyleSheet.create({
     height: Platform.OS === 'ios' ? 70 : '100%',
   },
   cancel: { marginRight: 15 },
-  cancelPicture: { width: 15, height: 15 },
+  // The picture is white: drawn in the arrow's colour, so it shows on the white header.
+  cancelPicture: { width: 15, height: 15, tintColor: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

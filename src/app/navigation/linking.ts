@@ -85,6 +85,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   // Named by pushes and by the notification page's buttons only: no link opens them.
   { chain: [...MAIN, 'RaiseQueryScreen'], kind: 'open' },
   { chain: [...MAIN, 'Second Opinion'], kind: 'open' },
+  // The card payment page's fixed sample, which no control opens.
+  { chain: [...MAIN, 'PaymentDetailScreen'], kind: 'open' },
+  // Screens no control opens: the terms start a booking, the documents layout needs no record.
+  { chain: [...MAIN, 'TermsAndConditionOpinionScreen'], kind: 'open' },
+  { chain: [...MAIN, 'DocumentDetails'], kind: 'open' },
   { chain: [...TABS, 'Services'], kind: 'open' },
   { chain: [...TABS, 'My Apps'], kind: 'open' },
 ];

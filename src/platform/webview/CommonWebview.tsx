@@ -30,6 +30,8 @@ export interface CommonWebviewProps {
   onMessage?: (message: string) => void;
   /** Drawn over the page, e.g. a floating button. */
   children?: ReactNode;
+  /** Drawn under the page, e.g. a button that must not hide the page's end. */
+  footer?: ReactNode;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function CommonWebview({
   onPageLoaded,
   onMessage,
   children,
+  footer,
   testID = 'common-webview',
 }: CommonWebviewProps) {
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,6 +110,7 @@ export function CommonWebview({
           ) : null}
           {children}
         </View>
+        {footer}
       </View>
     </Modal>
   );

@@ -18,10 +18,10 @@
  *       web reads pages of the app's own origin only.
  *
  *   <CommonWebview visible Title webUrl LoadEnd? loading? onPress onScroll? onPageLoaded? onMessage?
- *                  children? />
+ *                  children? footer? />
  *     A full-screen sheet: a title bar with a close control (onPress, also Android's back key),
  *     the page, a large spinner over it while `loading` (none over a refused address's error
- *     view), and `children` drawn over the page.
+ *     view), `children` drawn over the page and `footer` under it.
  *     LoadEnd runs SETTLE_DELAY_MS (2000 on Android, 100 elsewhere) after each end of loading.
  *
  *   mayLoad(address): whether this build's web views would load an address.

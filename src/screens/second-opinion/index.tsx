@@ -1,9 +1,9 @@
-import { plainScreen } from '../PlainScreen';
-
 export { AcknowledgementScreen } from './AcknowledgementScreen';
 export { AppointmentCancelAcknowledgementScreen } from './AppointmentCancelAcknowledgementScreen';
+export { ContactDetailsScreen } from './ContactDetailsScreen';
 export { BasicDetailsScreen, DoctorProfileDetailed, ProfileDetails } from './DetailScreens';
 export { DoctorReport } from './DoctorReport';
+export { DocumentDetails } from './DocumentDetails';
 export {
   InvoiceDetailsScreen,
   PhysicianUploadedDocsScreen,
@@ -12,16 +12,12 @@ export {
 export { GetOpinionRoute as GetOpinionScreen } from './GetOpinionScreen';
 export { RaiseQueryScreen } from './RaiseQueryScreen';
 export { ReportConsultationSecondRoute as ReportConsultationSecond } from './ReportConsultationSecond';
+export { FiatPaymentScreen } from './payment/FiatPaymentScreen';
+export { PaymentDetailScreen } from './payment/PaymentDetailScreen';
+export { PaymentMethodScreen } from './payment/PaymentMethodScreen';
+export { PaymentScreen } from './payment/PaymentScreen';
+export { ThankYouScreen } from './payment/ThankYouScreen';
 export { SecondOpinionHome } from './SecondOpinionHome';
+export { TermsCondns } from './TermsCondns';
+export { UploadDocuments } from './UploadDocuments';
 export { ViewDocs } from './ViewDocs';
-
-// The screens still to be built show their route and parameters.
-export const PaymentScreen = plainScreen('PaymentScreen');
-export const PaymentMethodScreen = plainScreen('PaymentMethodScreen');
-export const FiatPaymentScreen = plainScreen('FiatPaymentScreen');
-export const ThankYouScreen = plainScreen('ThankYouScreen');
-export const UploadDocuments = plainScreen('UploadDocuments');
-export const ContactDetailsScreen = plainScreen('ContactDetailsScreen');
-export const DocumentDetails = plainScreen('DocumentDetails');
-export const TermsCondns = plainScreen('TermsCondns');
-export const PaymentDetailScreen = plainScreen('PaymentDetailScreen');

@@ -102,10 +102,8 @@ export function featureOptions(storedCountry: string | null | undefined): Featur
   ];
 }
 
-/** Whether a file may be attached: PNG, JPEG or PDF by its name, in any letter case. */
-export function checkFileExtension(name: unknown): boolean {
-  return typeof name === 'string' && /\.(png|jpe?g|pdf)$/.test(name.toLowerCase());
-}
+// Attachments pass the rule of the booking's uploads: PNG, JPEG or PDF by name, in any case.
+export { checkFileExtension } from './upload/uploadFiles';
 
 /** The name of a camera photo attached to a query. */
 export function cameraPhotoName(now = Date.now()): string {

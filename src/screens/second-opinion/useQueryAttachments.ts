@@ -6,7 +6,6 @@ import { recordLog } from '../../common/analytics';
 import { translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import {
-  appendFile,
   permissionAnswer,
   pickDocuments,
   pickImages,
@@ -19,19 +18,13 @@ import type { QuestionAttachment } from '../../store/slices/documents';
 import { useWhen } from './hooks';
 import { cameraPhotoName, checkFileExtension } from './queries';
 import { recordOf, textOf } from './records';
+import { uploadForm } from './upload/uploadFiles';
 
 export const QUERY_DOC_TYPE = 'RAISE_QUERY_DOC';
 
 /** The multipart form of one attachment, its fields in the order the back end reads them. */
 export function attachmentForm(file: PickedFile, name: string): FormData {
-  const form = new FormData();
-  appendFile(form, 'imagefile', file, name);
-  form.append('doc_name', name);
-  form.append('doc_type', QUERY_DOC_TYPE);
-  form.append('doc_page_view', 'FRONT');
-  form.append('doc_association', 'SECOND_OPINION');
-  form.append('persona', 'Patient');
-  return form;
+  return uploadForm({ file, name }, QUERY_DOC_TYPE);
 }
 
 /** The stored document of an upload reply, when it names one. */

@@ -1,7 +1,7 @@
 // The screens that end a token payment: the receipt of the sent transfer, the closing thanks, and
 // the note that no payment arrived. None sends a request; the back end decides the outcome.
 import { useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

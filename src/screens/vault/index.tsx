@@ -4,5 +4,5 @@ import { plainScreen } from '../PlainScreen';
 export const ViewVaultImages = plainScreen('ViewVaultImages');
 export const ViewVaultPdfDoc = plainScreen('ViewVaultPdfDoc');
 export const VaultDocDetail = plainScreen('VaultDocDetail');
-export const VaultHome = plainScreen('VaultHome');
 export const searchFolder = plainScreen('searchFolder');
+export { VaultHome } from './VaultHome';

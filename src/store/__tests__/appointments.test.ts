@@ -334,6 +334,32 @@ describe('appointment failures', () => {
     expect(session.store.snackbars().error.text).toBe('Missing date_of_birth, address_details');
   });
 
+  it.each<[string, object]>([
+    ['no id at all', { status: true, message: 'Created' }],
+    ['an empty id', { status: true, appointment_id: '' }],
+    ['an id that is no text or number', { status: true, appointment_id: { $oid: 'x' } }],
+  ])('a booking reply with %s is a failure with a message', async (_, body) => {
+    await session.fault({
+      path: '/second-opinion/appointments',
+      kind: 'status',
+      status: 201,
+      body,
+    });
+    await logic('CREATE_APPOINTMENT_LOGIC').callCreateAppointmentApi({
+      ...contact,
+      appointment_type: 'report',
+      mode_of_payment: 'fiat',
+      referral_code: '',
+    });
+    expect(logic('CREATE_APPOINTMENT_LOGIC').state).toMatchObject({
+      loading: false,
+      error: true,
+      flag: false,
+      data: {},
+    });
+    expect(session.store.snackbars().error.text).toBe(translate('SSL_ERROR'));
+  });
+
   it('a 401 ends the login and still marks the slice failed', async () => {
     session.standin.state.auth.sessions.clear();
     await logic('GET_APPOINTMENT_COUNT_LOGIC').getAppointmentCount();

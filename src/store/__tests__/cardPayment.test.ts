@@ -2,12 +2,17 @@ import { recordedCrashLog } from '../../../jest/analyticsMocks';
 import { withNodeHttp } from '../../../jest/nodeHttp';
 import { standinSession } from '../../../jest/standinSession';
 import { SEED_ACCOUNTS } from '../../../dev/data/accounts';
-import { FEE_EUR, SEED_APPOINTMENT_IDS as IDS } from '../../../dev/data/secondOpinion';
+import { TEST_CARDS } from '../../../dev/backend/cardPayments';
+import {
+  FEE_EUR,
+  PLACEHOLDER_PUBLISHABLE_KEY,
+  SEED_APPOINTMENT_IDS as IDS,
+} from '../../../dev/data/secondOpinion';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { logicOf } from '../registry';
 import type { AppointmentPage } from '../slices/appointments';
-import type { Coupon, PaymentIntent } from '../slices/cardPayment';
+import { confirmationOf, type Coupon, type PaymentIntent } from '../slices/cardPayment';
 
 withNodeHttp();
 
@@ -58,7 +63,7 @@ describe('starting a card payment', () => {
     expect(initiate().state.data).toMatchObject({ statusCode: 200, amount: coupon.net_amount });
   });
 
-  it.each<{ name: string; prepare: () => Promise<void>; appointment: string }>([
+  it.each<{ name: string; prepare: () => Promise<void>; appointment: string; shown: string }>([
     {
       name: 'a statusCode of the text "200"',
       prepare: () =>
@@ -69,6 +74,7 @@ describe('starting a card payment', () => {
           body: { data: { statusCode: '200', paymentIntent: 'pi_x_secret_y', id: 'pay_x' } },
         }),
       appointment: IDS.marcus.acceptedCard,
+      shown: translate('SOMETHING_WENT_WRONG'),
     },
     {
       name: 'a reply without data',
@@ -80,17 +86,31 @@ describe('starting a card payment', () => {
           body: { status: true },
         }),
       appointment: IDS.marcus.acceptedCard,
+      shown: translate('SOMETHING_WENT_WRONG'),
+    },
+    {
+      name: 'a refusal with a message of the reply only',
+      prepare: () =>
+        session.fault({
+          path: '/payment/initiatePayment',
+          kind: 'status',
+          status: 200,
+          body: { message: 'Payments are closed today', data: { statusCode: 503 } },
+        }),
+      appointment: IDS.marcus.acceptedCard,
+      shown: 'Payments are closed today',
     },
     {
       name: 'the back end declining: an appointment not due for payment',
       prepare: async () => undefined,
       appointment: IDS.marcus.open,
+      shown: 'This appointment cannot be paid now',
     },
-  ])('$name fails without a message', async ({ prepare, appointment }) => {
+  ])('$name fails with its message, or a general one', async ({ prepare, appointment, shown }) => {
     await prepare();
     await initiate().callInitiatePaymentApi(cardBody(), appointment);
     expect(initiate().state).toMatchObject({ loading: false, error: true, flag: false, data: {} });
-    expect(session.store.snackbars().error.shown).toBe(0);
+    expect(session.store.snackbars().error.text).toBe(shown);
     expect(recordedCrashLog()).toEqual([]);
   });
 
@@ -116,9 +136,25 @@ describe('starting a card payment', () => {
   });
 });
 
+/** Pays the started payment's intent at the payment service, as the payment sheet does. */
+async function payIntent(card: string = TEST_CARDS.paid) {
+  const { paymentIntent } = initiate().state.data as PaymentIntent;
+  const id = paymentIntent.split('_secret_')[0];
+  return fetch(`${session.standin.origin}/cardpay/v1/payment_intents/${id}/confirm`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${PLACEHOLDER_PUBLISHABLE_KEY}`,
+      'Stripe-Account': 'acct_standin_okafor',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ client_secret: paymentIntent, card: { number: card } }),
+  });
+}
+
 describe('reporting the payment sheet outcome', () => {
   it('posts the status with the payment id and keeps the confirmation details', async () => {
     await initiate().callInitiatePaymentApi(cardBody(), IDS.marcus.acceptedCard);
+    expect((await payIntent()).status).toBe(200);
     const { id } = initiate().state.data as PaymentIntent;
     const body = { status: 'success', id, payment_type: 'card' };
     await update().callUpdatePaymentStatusApi(body);
@@ -137,6 +173,26 @@ describe('reporting the payment sheet outcome', () => {
     });
   });
 
+  it.each([
+    ['never paid', null],
+    ['declined', TEST_CARDS.declined],
+  ])(
+    'a payment whose card was %s is not confirmed: a failure with the message',
+    async (_, card) => {
+      await initiate().callInitiatePaymentApi(cardBody(), IDS.marcus.acceptedCard);
+      if (card) expect((await payIntent(card)).status).toBe(402);
+      const { id } = initiate().state.data as PaymentIntent;
+      await update().callUpdatePaymentStatusApi({ status: 'success', id, payment_type: 'card' });
+      expect(update().state).toMatchObject({ error: true, flag: false, data: {} });
+      expect(session.store.snackbars().error.text).toBe('The card payment has not been completed');
+      await logic('GET_APPOINTMENT_LOGIC').getAppointmentAction();
+      const list = (logic('GET_APPOINTMENT_LOGIC').state.data as AppointmentPage).list ?? [];
+      expect(list.find((a) => a.appointment_id === IDS.marcus.acceptedCard)?.status).toBe(
+        'ACCEPTED_BY_PHYSICIAN',
+      );
+    },
+  );
+
   it('an unknown payment fails with the error record, and no crash-log line', async () => {
     await update().callUpdatePaymentStatusApi({
       status: 'success',
@@ -146,6 +202,39 @@ describe('reporting the payment sheet outcome', () => {
     expect(update().state).toMatchObject({ error: true, flag: false, data: {} });
     expect(session.store.snackbars().error.text).toBe('Payment not found');
     expect(recordedCrashLog()).toEqual([]);
+  });
+});
+
+describe('a status reply', () => {
+  const confirmed = { payment_id: 'ORV-2025-1001', date_time: '2025-06-02T10:15:00.000Z' };
+  it.each<[string, unknown]>([
+    ['details with an order code and no status', { details: confirmed }],
+    ['details with the status "success"', { details: { ...confirmed, status: 'success' } }],
+  ])('is a confirmation: %s', (_, reply) => {
+    expect(confirmationOf(reply)).toMatchObject(confirmed);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no details', { status: true, message: 'Saved' }, 'Saved'],
+    ['details that are a list', { details: [confirmed] }, translate('SOMETHING_WENT_WRONG')],
+    ['an empty order code', { details: { payment_id: '' } }, translate('SOMETHING_WENT_WRONG')],
+    [
+      'an order code that is no text',
+      { details: { payment_id: 1001 } },
+      translate('SOMETHING_WENT_WRONG'),
+    ],
+    [
+      'the status "failed"',
+      { message: 'Declined', details: { ...confirmed, status: 'failed' } },
+      'Declined',
+    ],
+    [
+      'the status "pending"',
+      { details: { ...confirmed, status: 'pending' } },
+      translate('SOMETHING_WENT_WRONG'),
+    ],
+  ])('is refused: %s', (_, reply, message) => {
+    expect(() => confirmationOf(reply)).toThrow(expect.objectContaining({ message }));
   });
 });
 

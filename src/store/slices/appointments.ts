@@ -6,7 +6,7 @@ import {
   API_GET_MANAGE_CONFIG,
 } from '../endpoints';
 import { custom, defineSlice, load, reset } from '../factory';
-import { dataOf, failureMessage } from '../support';
+import { dataOf, failureMessage, isRecord } from '../support';
 import type { Dispatch } from '../types';
 
 // ---- records of the second-opinion service, as the back end sends them -----------------------
@@ -155,6 +155,14 @@ const APPOINTMENTS_FIRST_PAGE = { from: 1, size: 20 };
 const APPOINTMENT_COUNTS = '/second-opinion/getAppointmentCounts';
 const CANCEL_REASON = 'cancel_appointment';
 
+/** The reply names its appointment: an id that is a non-empty text or a number. */
+function hasAppointmentId(reply: unknown): boolean {
+  const id = isRecord(reply) ? reply.appointment_id : undefined;
+  return (
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  );
+}
+
 /** The reply's `data`, or {} where it has none. */
 const dataOrEmpty = (reply: unknown) => dataOf(reply) ?? {};
 
@@ -210,13 +218,18 @@ export const CREATE_APPOINTMENT_LOGIC = defineSlice({
   types: { start: 'CREATE_APPOINTMENT_START' },
   empty: {} as Partial<Appointment>,
   creators: {
-    // The reply is the new appointment itself.
+    // The reply is the new appointment itself; one without an id could not be followed up, so
+    // it is a failure with the store's message.
     callCreateAppointmentApi: load({
       request: (body: CreateAppointmentBody) => ({
         method: 'POST',
         url: API_CREATE_APPOINTMENT,
         data: body,
       }),
+      payload: (reply) => {
+        if (!hasAppointmentId(reply)) throw { message: translate('SSL_ERROR') };
+        return reply;
+      },
       crashLog: false,
     }),
     setCreateAppointmentResetFlag: reset('flag'),

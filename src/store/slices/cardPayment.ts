@@ -59,6 +59,21 @@ export type OncologistCodeQuery = { org_code: string };
 
 const STARTED = 200;
 
+const textIn = (record: unknown, name: string) => {
+  const value = member(record, name);
+  return typeof value === 'string' ? value.trim() : '';
+};
+
+/** The refusal's own text: the message in `data`, else the reply's, else a general one. */
+function refusalOf(reply: unknown, data: unknown) {
+  const statusCode = member(data, 'statusCode');
+  return {
+    code: typeof statusCode === 'number' ? statusCode : 200,
+    message:
+      textIn(data, 'message') || textIn(reply, 'message') || translate('SOMETHING_WENT_WRONG'),
+  };
+}
+
 const initiatePayment =
   (dispatch: Dispatch, types: SliceTypes) =>
   async (body: InitiatePaymentBody, appointmentId: string | number) => {
@@ -75,7 +90,7 @@ const initiatePayment =
       if (isRecord(data) && data.statusCode === STARTED) {
         dispatch({ type: types.success, payload: data });
       } else {
-        dispatch({ type: types.failure });
+        dispatch({ type: types.failure, payload: refusalOf(reply, data) });
       }
     } catch (failure) {
       dispatch({ type: types.failure, payload: failure });
@@ -83,7 +98,7 @@ const initiatePayment =
   };
 
 // Deviates: success only for a reply whose data.statusCode is the number 200; a refusal fails
-// without a payload (no snackbar); nothing goes to the crash log.
+// with its own message (or a general one); nothing goes to the crash log.
 export const INITIATE_PAYMENT_LOGIC = defineSlice({
   stem: 'INITIATE_PAYMENT',
   types: { start: 'INITIATE_PAYMENT_FLAG' },
@@ -93,6 +108,23 @@ export const INITIATE_PAYMENT_LOGIC = defineSlice({
     setInitiatePaymentResetFlag: reset('flag'),
   },
 });
+
+/**
+ * The confirmation in a status reply: `details` with an order code and no status but "success".
+ * Anything else is no confirmation, and fails with the back end's message.
+ */
+export function confirmationOf(reply: unknown): PaymentConfirmation {
+  const details = member(reply, 'details');
+  const status = member(details, 'status');
+  if (
+    isRecord(details) &&
+    textIn(details, 'payment_id') &&
+    (status === undefined || status === 'success')
+  ) {
+    return details as unknown as PaymentConfirmation;
+  }
+  throw { code: 200, message: textIn(reply, 'message') || translate('SOMETHING_WENT_WRONG') };
+}
 
 export const UPDATE_PAYMENT_LOGIC = defineSlice({
   stem: 'UPDATE_PAYMENT',
@@ -105,7 +137,7 @@ export const UPDATE_PAYMENT_LOGIC = defineSlice({
         url: API_UPDATE_PAYMENT_STATUS,
         data: body,
       }),
-      payload: (reply) => member(reply, 'details'),
+      payload: (reply) => confirmationOf(reply),
       crashLog: false,
     }),
     setUpdatePaymentResetFlag: reset('flag'),

@@ -14,6 +14,7 @@ describe('route names from outside input', () => {
     // Main-stack routes and tabs that links or pushes open
     ['RaiseQueryScreen', main('RaiseQueryScreen')],
     ['Second Opinion', main('Second Opinion')],
+    ['PaymentDetailScreen', main('PaymentDetailScreen')],
     ['MyTrials', main('MyTrials')],
     ['Settings', main('Settings')],
     ['Bookmark', main('Bookmark', 'Treatments')],
@@ -34,6 +35,7 @@ describe('route names from outside input', () => {
     ['SignUp', null],
     ['Welcome', null],
     ['PaymentSuccess', null],
+    ['FiatPaymentScreen', null],
     ['NotificationDeepDive', null],
     ['App', null],
     ['Trial', null],
