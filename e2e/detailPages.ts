@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../dev/data/accounts';
+import { scrollUntil } from './catalogueLists';
 import {
   analyticsEvents,
   openApp,
@@ -129,3 +130,13 @@ export async function events(page: Page, name: string) {
 }
 
 export const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Opens a trial from the trials list (scrolling to its row) and waits for its page. */
+export async function openTrial(page: Page, iid: string) {
+  await page.getByTestId('trials-header-total').waitFor();
+  const row = page.getByTestId(`trial-open-${iid}`);
+  await scrollUntil(page, 'trials-list', () => row.isVisible());
+  await row.click();
+  await page.getByTestId('screen-TrialDetails').waitFor();
+  await page.getByTestId('trial-details-title').waitFor();
+}

@@ -23,6 +23,7 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
+import { openTrial } from './detailPages';
 import { makeKeyPair, storedKeys, uploadPublicKey } from './twinKeys';
 import {
   addAccepted,
@@ -111,6 +112,10 @@ const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 // The trial pages' states: an account whose answers match every breast cancer trial, nearest
 // first, and who has sent no application.
 const TRIAL_READER = { email: 'nina.wolf@example.de', cca2: 'DE' };
+// The enrolment wizard's states: Clara's profile is complete and Nina's is not; neither sends an
+// application that the stand-in keeps (the success answers from a fault of this context alone).
+const WIZARD_READER = { email: 'clara.seidel@example.de', cca2: 'DE' };
+
 // Accounts whose feed and favourites the states only read (dev/data/accounts.ts); Jakob has no
 // favourite physician.
 const FEED_READER = { email: 'elias.brandt@example.de', cca2: 'DE' };
@@ -544,6 +549,7 @@ const STATES: ScreenState[] = [
   ...myAnswersStates(),
   ...questionnaireStates(),
   ...tourStates(),
+  ...enrollmentStates(),
   {
     name: 'treatments',
     signedIn: true,
@@ -1036,6 +1042,98 @@ function questionnaireStates(): ScreenState[] {
     state('age', false, ...toAge, { show: 'age-input' }),
     state('location', false, ...toAge, skip, { show: 'location-input' }),
     state('distance', true, ...toAge, skip, skip, { show: 'distance-unit-km' }),
+  ];
+}
+
+/** The wizard's states, each opened from the trial details of `iid`. */
+function enrollmentStates(): ScreenState[] {
+  const state = (
+    name: string,
+    iid: string,
+    everyLanguage: boolean,
+    list: Step[],
+    extra: Partial<ScreenState> = {},
+  ): ScreenState => ({
+    name: `enrollment-${name}`,
+    signedIn: true,
+    account: WIZARD_READER,
+    open: { path: '/trials' },
+    reach: async (app) => {
+      await openTrial(app.page, iid);
+      await steps({ tap: 'trial-apply' }, { show: 'screen-Enrollment' }, ...list)(app);
+    },
+    everyLanguage,
+    ...extra,
+  });
+  // Three inclusion criteria; no criteria at all, so the run starts at the site introduction.
+  const ASKS = 'ct-0013';
+  const ASKS_NOTHING = 'ct-0020';
+  const question: Step[] = [{ tap: 'enrollment-step-button' }, { show: 'questionnaire-primary' }];
+  const ineligible: Step[] = [
+    ...question,
+    { tap: 'questionnaire-secondary' },
+    { show: 'ineligible-dialog' },
+  ];
+  const confirmation: Step[] = [
+    { tap: 'enrollment-step-button' },
+    { tap: 'site-choose-0' },
+    { show: 'enrollment-send' },
+  ];
+  return [
+    state('start', ASKS, true, [{ show: 'enrollment-step-0' }]),
+    state('question', ASKS, true, question),
+    state('ineligible-question', ASKS, false, ineligible),
+    state('rejected', ASKS, true, [
+      ...ineligible,
+      { tap: 'ineligible-dialog-yes' },
+      { show: 'enrollment-rejected' },
+    ]),
+    state('site-choice', ASKS_NOTHING, false, [
+      { tap: 'enrollment-step-button' },
+      { show: 'site-row-0' },
+    ]),
+    state('exit-dialog', ASKS_NOTHING, false, [
+      { tap: 'enrollment-close' },
+      { show: 'enrollment-exit-dialog' },
+    ]),
+    state('confirmation', ASKS_NOTHING, true, confirmation),
+    state(
+      'success',
+      ASKS_NOTHING,
+      true,
+      [
+        ...confirmation,
+        { tap: 'enrollment-confirm' },
+        { tap: 'enrollment-send-button' },
+        { show: 'enrollment-success' },
+      ],
+      {
+        open: {
+          path: '/trials',
+          faults: [
+            {
+              path: '/eu/enrollment',
+              method: 'POST',
+              kind: 'status',
+              status: 200,
+              body: { status: true, data: {} },
+            },
+          ],
+        },
+      },
+    ),
+    state(
+      'contact-details',
+      'ct-0006',
+      false,
+      [
+        { tap: 'enrollment-step-button' },
+        { tap: 'site-choose-0' },
+        { tap: 'enrollment-step-button' },
+        { show: 'profile-save' },
+      ],
+      { account: TRIAL_READER },
+    ),
   ];
 }
 

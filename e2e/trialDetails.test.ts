@@ -9,6 +9,7 @@ import {
   events,
   logRecord,
   openSignedIn,
+  openTrial,
   STORE_LINKS,
   waitForLog,
   waitForOpened,
@@ -84,16 +85,6 @@ async function conditionOf(email: string): Promise<string> {
 
 const openTrials = (email: string, options: DetailPageOptions = {}) =>
   openSignedIn(email, '/trials', options);
-
-/** Opens a trial from the trials list (scrolling to its row) and waits for its page. */
-async function openTrial(page: Page, iid: string) {
-  await page.getByTestId('trials-header-total').waitFor();
-  const row = page.getByTestId(`trial-open-${iid}`);
-  await scrollUntil(page, 'trials-list', () => row.isVisible());
-  await row.click();
-  await page.getByTestId('screen-TrialDetails').waitFor();
-  await page.getByTestId('trial-details-title').waitFor();
-}
 
 /** The names on the sites list, in its order, as far as it has drawn them. */
 const siteNames = (page: Page) =>

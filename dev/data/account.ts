@@ -148,6 +148,36 @@ export const PROFILE_SEEDS: Readonly<Record<string, ProfileSeed>> = {
     gender: 'Female',
     date_of_birth: '1969-05-03',
   },
+  // Sophie Brenner, Berlin
+  '64f1c2a9e4b0a71d3c5e8ee1': {
+    street: 'Greifswalder Straße 154',
+    apartment: '',
+    city: 'Berlin',
+    state: 'Berlin',
+    zip: '10409',
+    gender: 'Female',
+    date_of_birth: '1966-03-21',
+  },
+  // Paul Hoffmann, Berlin: no region or postcode yet
+  '64f1c2a9e4b0a71d3c5e8ee2': {
+    street: 'Boxhagener Straße 31',
+    apartment: '',
+    city: 'Berlin',
+    state: '',
+    zip: '',
+    gender: 'Male',
+    date_of_birth: '1959-10-08',
+  },
+  // Clara Seidel, Berlin
+  '64f1c2a9e4b0a71d3c5e8ee3': {
+    street: 'Schönhauser Allee 80',
+    apartment: '2. OG',
+    city: 'Berlin',
+    state: 'Berlin',
+    zip: '10439',
+    gender: 'Female',
+    date_of_birth: '1971-07-02',
+  },
   // Felix Brandt, Cologne
   '64f1c2a9e4b0a71d3c5e8f44': {
     street: 'Aachener Straße 240',

@@ -411,6 +411,42 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 151 9900214',
     created_at: '2024-11-18T08:05:39.000Z',
   },
+  // The enrolment wizard's browser tests, lung cancer patients in Berlin: Sophie's profile is
+  // complete and she sends applications; Paul's lacks his region and postcode, which he fills in
+  // on the way; Clara's is complete and her flows send nothing that is kept.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8ee1',
+    email: 'sophie.brenner@example.de',
+    first_name: 'Sophie',
+    last_name: 'Brenner',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 172 4455118',
+    created_at: '2025-06-11T10:22:41.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8ee2',
+    email: 'paul.hoffmann@example.de',
+    first_name: 'Paul',
+    last_name: 'Hoffmann',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 176 2233907',
+    created_at: '2025-06-14T16:05:12.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8ee3',
+    email: 'clara.seidel@example.de',
+    first_name: 'Clara',
+    last_name: 'Seidel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 151 6677340',
+    created_at: '2025-06-19T08:47:55.000Z',
+  },
   // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
   // that browser tests running at the same time never meet in each other's inboxes.
   ...twinAccounts([

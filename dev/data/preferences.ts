@@ -608,6 +608,10 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   },
+  // The enrolment wizard's patients, who took the tour.
+  '64f1c2a9e4b0a71d3c5e8ee1': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '59'),
+  '64f1c2a9e4b0a71d3c5e8ee2': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '66'),
+  '64f1c2a9e4b0a71d3c5e8ee3': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '54'),
   // The second-opinion patients (dev/data/secondOpinion.ts), who took the tour; Anna's ovarian
   // cancer is not among the questionnaire's types, so she picked the nearest one.
   '64f1c2a9e4b0a71d3c5e8f05': finished('IT', 'Patient', 'breast_cancer', undefined, '34'),

@@ -663,6 +663,9 @@ const SITE_STATUS = ['Recruiting', 'Recruiting', 'Not yet recruiting', 'Active, 
 
 // The registry lists this study's first site before that site has a map position.
 const FIRST_SITE_UNPLACED = 'ct-0010';
+// The registry has not matched this study's second site to an institution yet: it takes no
+// applications.
+const SECOND_SITE_UNMATCHED = 'ct-0016';
 const DAY = 86400;
 const LAST_UPDATE = 1735689600; // 1 Jan 2025
 
@@ -714,7 +717,9 @@ function build(): SeedTrial[] {
           institution:
             k === 0 && iid === FIRST_SITE_UNPLACED
               ? UNPLACED_PRACTICE
-              : INSTITUTIONS[(start + k) % INSTITUTIONS.length],
+              : k === 1 && iid === SECOND_SITE_UNMATCHED
+                ? { ...INSTITUTIONS[(start + k) % INSTITUTIONS.length], institution_id: '' }
+                : INSTITUTIONS[(start + k) % INSTITUTIONS.length],
           status: SITE_STATUS[(n + k) % SITE_STATUS.length],
         })),
       });

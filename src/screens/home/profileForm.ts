@@ -1,6 +1,7 @@
 // The profile form's rules: how it is filled from the held profile, what typing keeps, which
 // checks a save runs, and the body a save sends.
-import { isValidPhone, type Constraints } from '../../common/validate';
+import { removeSpaces } from '../../common/helpers';
+import { isValidPhone, validationText, type Constraints } from '../../common/validate';
 import { translate } from '../../i18n';
 import type { ProfileUpdate, UserProfile } from '../../store/slices/account';
 import { isRecord } from '../../store/support';
@@ -131,4 +132,14 @@ export function saveBody(form: ProfileForm): ProfileUpdate {
 export function savedFields(form: ProfileForm): Partial<UserProfile> {
   const { first_name: _name, ...rest } = form;
   return { ...splitName(form.first_name), ...rest };
+}
+
+/** Whether the held profile would pass the form's save checks as it stands. */
+export function profilePassesChecks(
+  profile: unknown,
+  names: { firstName?: unknown; lastName?: unknown },
+): boolean {
+  if (!isRecord(profile) || Object.keys(profile).length === 0) return false;
+  const form = removeSpaces(formFromProfile(profile, names));
+  return validationText({ ...form }, profileConstraints()) === '';
 }

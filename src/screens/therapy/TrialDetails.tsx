@@ -11,17 +11,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { images } from '../../assets/images';
 import { messageOf, recordLog } from '../../common/analytics';
-import { CommonButton, Loader } from '../../components';
+import { CommonButton, Loader, PrimaryButton } from '../../components';
 import { config } from '../../config';
 import { translate } from '../../i18n';
 import { inAppBrowser } from '../../platform/browser';
 import { openContactAddress } from '../../platform/contact';
 import { GlobalMap } from '../../platform/map';
 import { shareMessage } from '../../platform/share';
+import { deviceStore } from '../../platform/storage';
 import { useLogic } from '../../store';
-import { member } from '../../store/support';
+import { isRecord, member } from '../../store/support';
 import { commonStyles, DARK_GREY, GREY, PRIMARY, WHITE } from '../../theme';
 import { fontStyle } from '../../theme/fonts';
+import { profilePassesChecks } from '../home/profileForm';
 import { ACTIVITY_LOGGING_ACTIVITY_TYPE, ASSET_CLASS_TYPE } from './activityLogging';
 import { reportRowTap as report } from './components/CatalogueCard';
 import {
@@ -31,6 +33,7 @@ import {
   trialShareText,
   type TrialView,
 } from './trialDetail';
+import { wizardRouteParams } from './enrollment';
 import { distanceLine, readSite } from './trialSites';
 import { useActivityLog } from './useActivityLog';
 import { documentId, useDetailDocument, useSharedCondition } from './useDetailDocument';
@@ -208,10 +211,13 @@ function TrialPage({
   view,
   onStudyId,
   onViewAll,
+  onApply,
 }: {
   view: TrialView;
   onStudyId: () => void;
   onViewAll: () => void;
+  /** Offered once the document has arrived with its sites. */
+  onApply?: () => void;
 }) {
   const home = useHomePosition();
   const drugs = view.drugs.filter((name) => name !== '');
@@ -285,6 +291,14 @@ function TrialPage({
           </Text>
         </Pressable>
       ) : null}
+      {onApply ? (
+        <PrimaryButton
+          label={translate('THERAPY_APPLY_ENROLLMENT')}
+          onPress={onApply}
+          style={styles.apply}
+          testID="trial-apply"
+        />
+      ) : null}
       <View style={styles.room} />
     </ScrollView>
   );
@@ -300,6 +314,8 @@ export function TrialDetails() {
   const log = useActivityLog(ASSET_CLASS_TYPE.clinical_trials, uniqueId);
   const condition = useSharedCondition();
   const profile = useLogic('GET_PROFILE_LOGIC').state.data;
+  const auth = useLogic('AUTH_LOGIC').state;
+  const answers = useLogic('GET_PREFERENCES_ANSWERS_LOGIC').state.data;
   const view = useMemo(() => readTrial(document), [document]);
   const properties = { 'trial id': uniqueId ?? '' };
 
@@ -312,6 +328,20 @@ export function TrialDetails() {
   const onViewAll = async () => {
     await report('button_view_all_locations', properties);
     navigation.navigate('SiteLocation', { id: uniqueId });
+  };
+
+  const onApply = async () => {
+    if (!isRecord(document)) return;
+    const userId = await deviceStore.getItem('userId').catch(() => null);
+    const names = { firstName: auth.firstName, lastName: auth.lastName };
+    navigation.navigate(
+      'Enrollment',
+      wizardRouteParams(document, {
+        profileComplete: profilePassesChecks(profile, names),
+        userId,
+        answers,
+      }),
+    );
   };
 
   // One share or mail at a time: a second tap while the first is on its way does nothing.
@@ -359,6 +389,7 @@ export function TrialDetails() {
           view={view}
           onStudyId={() => void onStudyId()}
           onViewAll={() => void onViewAll()}
+          onApply={isRecord(document) && view.sites.length > 0 ? () => void onApply() : undefined}
         />
       </Loader>
       {document !== undefined ? (
@@ -416,6 +447,7 @@ const styles = StyleSheet.create({
   distanceText: { fontSize: 13, color: DARK_GREY, marginLeft: 2 },
   viewAll: { marginTop: 16, marginHorizontal: 20, paddingVertical: 12, alignItems: 'center' },
   viewAllText: { fontSize: 15, color: PRIMARY },
+  apply: { marginTop: 16, marginHorizontal: 20 },
   // Room below the last control, clear of the floating buttons.
   room: { height: 100 },
   buttons: {

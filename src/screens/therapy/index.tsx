@@ -1,7 +1,5 @@
-import { plainScreen } from '../PlainScreen';
-
-// Therapy catalogue, favourites and feed screens; until each is built it shows its route and parameters.
-export const Enrollment = plainScreen('Enrollment');
+// Therapy catalogue, favourites and feed screens.
+export { Enrollment } from './Enrollment';
 export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
 export { Experts } from './Experts';
 export { Treatments } from './Treatments';

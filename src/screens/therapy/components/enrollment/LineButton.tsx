@@ -1,0 +1,33 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { commonStyles, PRIMARY } from '../../../../theme';
+
+export interface LineButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The wizard's outlined button: a thin primary line, the text as given. */
+export function LineButton({ label, onPress, style, testID }: LineButtonProps) {
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      textColor={PRIMARY}
+      uppercase={false}
+      style={[commonStyles.buttonContentLine, styles.button, style]}
+      contentStyle={styles.content}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 26, borderColor: PRIMARY },
+  content: { height: 50, paddingHorizontal: 12 },
+});
