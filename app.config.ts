@@ -45,6 +45,7 @@ export const SETTING_NAMES = [
   'DERMA_2GO_URL',
   'WEB_VIEW_HOSTS',
   'YOUTUBE_EMBED_URL',
+  'GOOGLE_MAPS_API_KEY',
   'APP_VERSION',
   'APP_BUILD_NUMBER',
 ] as const;
@@ -87,6 +88,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-localization',
       'expo-local-authentication',
+      // The site map's Google key, per deployment; without one the phones' map shows no tiles.
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY,
+          iosGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY,
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './src/assets/app/splash.png', imageWidth: 105, backgroundColor: '#ffffff' },

@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { SEED_ACCOUNTS } from '../dev/data/accounts';
 import {
-  analyticsEvents,
-  checkA11y,
-  injectFault,
-  openApp,
-  requestLog,
-  signedInStorage,
-  STANDIN_URL,
-  stillScreenshot,
-  WEB_URL,
-  type AppPage,
-} from './harness';
+  clipboard,
+  events,
+  logRecord,
+  openSignedIn,
+  STORE_LINKS,
+  until,
+  waitForLog,
+  waitForOpened,
+} from './detailPages';
+import { checkA11y, injectFault, requestLog, stillScreenshot, type AppPage } from './harness';
 
 // Seed accounts of these flows (dev/data/accounts.ts): each flow that reads its activity log
 // back has one of its own; the others only read, and share Hanna.
@@ -24,108 +20,9 @@ const SOPHIE = 'sophie.laurent@example.fr'; // contacts and shares an expert
 const LUCA = 'luca.bianchi@example.it'; // contacts an expert while the log is slow or fails
 const HANNA = 'hanna.berg@example.de';
 
-const account = (email: string) => SEED_ACCOUNTS.find((a) => a.email === email)!;
-const idOf = (email: string) => account(email).id;
-
 const LOG_PATH = '/second/useractivity-logger/activity-logger/log';
 const DOCUMENT_PATH = '/second/information/therapy/treatmentDocument';
 const EXPERT = 'kol-0011'; // two numbers and two e-mail addresses
-
-const STORE_LINKS =
-  '-Download Oravo to know more: \n' +
-  '-Play store link: https://play.google.com/store/apps/details?id=com.oravo.app\n' +
-  '-App store link: https://apps.apple.com/app/oravo/id0000000000';
-
-/**
- * Opens the app signed in. Pages and dialler or mail addresses the app hands on are recorded
- * instead of opened (nothing may leave 127.0.0.1), and the browser has no share sheet, so a
- * share goes to the clipboard.
- */
-async function openSignedIn(
-  email: string,
-  path: string,
-  options: Parameters<typeof openApp>[0] = {},
-) {
-  const storage = await signedInStorage(email, account(email).country);
-  return openApp({
-    storage,
-    path,
-    ...options,
-    beforeLoad: async (app) => {
-      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: WEB_URL,
-      });
-      await app.context.addInitScript(() => {
-        const opened: { url: string; target: string; at: number }[] = [];
-        Object.assign(window, { __opened: opened });
-        window.open = (url?: string | URL, target?: string) => {
-          opened.push({ url: String(url), target: String(target), at: Date.now() });
-          return null;
-        };
-        Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-      });
-    },
-  });
-}
-
-type Opened = { url: string; target: string; at: number }[];
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: Opened }).__opened);
-
-/** Waits until the page has handed on `count` addresses, and gives them. */
-async function waitForOpened(page: Page, count: number): Promise<Opened> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __opened: unknown[] }).__opened.length >= n,
-    count,
-  );
-  return openedAddresses(page);
-}
-
-interface LoggedActivity {
-  account_id: string;
-  body: Record<string, unknown>;
-}
-
-/** What the activity log received for an account, oldest first. */
-async function activityLog(email: string): Promise<Record<string, unknown>[]> {
-  const reply = await fetch(`${STANDIN_URL}/second/__test/activity-log`);
-  const all = (await reply.json()) as LoggedActivity[];
-  return all.filter((entry) => entry.account_id === idOf(email)).map((entry) => entry.body);
-}
-
-/** Polls `read` until `done` holds for what it gives, for up to 10 s. */
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** Waits until the account's activity log holds `count` records. */
-const waitForLog = (email: string, count: number) =>
-  until(
-    () => activityLog(email),
-    (log) => log.length >= count,
-  );
-
-const logRecord = (fields: Record<string, string>) => ({
-  source: 'ORAVO',
-  related_field: '',
-  is_bookmarked: '',
-  user_lang: 'EN',
-  ...fields,
-});
-
-/** The analytics events the page recorded under a name, without App Center's copies. */
-async function events(page: Page, name: string) {
-  return (await analyticsEvents(page, name))
-    .filter((entry) => entry.service !== 'appcenter')
-    .map((entry) => [entry.service, entry.properties]);
-}
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Opens a treatment from the list by its row's top edge, above the tags that open sheets. */
 async function openTreatment(app: AppPage, uid: string) {

@@ -100,6 +100,10 @@ const READ_UNTEXTED_KEYS = `(window.__ORAVO_ANALYTICS__ || [])
 // The states only read, so they share this seed account; its country offers every tab.
 const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 
+// The trial pages' states: an account whose answers match every breast cancer trial, nearest
+// first, and who has sent no application.
+const TRIAL_READER = { email: 'nina.wolf@example.de', cca2: 'DE' };
+
 // The twin chat's states: Noah, with keys of his own, and his match Claire, who has a key.
 const CLAIRE = { email: 'claire.dubois@example.fr', cca2: 'FR' };
 const CLAIRE_ID = SEED_ACCOUNTS.find((a) => a.email === CLAIRE.email)!.id;
@@ -239,7 +243,8 @@ const toNameStep = (...list: Step[]) =>
     await app.page.getByTestId('screen-SignUp').waitFor();
     const email = `texts.${Math.random().toString(36).slice(2, 10)}@example.de`;
     await throughHostedLogin(app.page, 'login-button', signUpWith(email));
-    await app.page.getByTestId('screen-NameScreen').waitFor();
+    // The sign-up passes the hosted login, the token exchange and two back-end calls.
+    await app.page.getByTestId('screen-NameScreen').waitFor({ timeout: 60_000 });
     await steps(...list)(app);
   };
 
@@ -590,6 +595,66 @@ const STATES: ScreenState[] = [
     open: { path: '/expertDetails?id=kol-0011' },
     reach: steps({ show: 'screen-ExpertDetails' }, { show: 'expert-email-1' }),
     everyLanguage: true,
+  },
+  {
+    name: 'trial-details',
+    signedIn: true,
+    account: TRIAL_READER,
+    open: { path: '/trials' },
+    reach: steps(
+      { tap: 'trial-open-ct-0001' },
+      { show: 'trial-details-title' },
+      { show: 'trial-map-callout' },
+      { show: 'trial-share' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'trial-details-eligibility',
+    signedIn: true,
+    account: TRIAL_READER,
+    open: { path: '/trials' },
+    reach: steps(
+      { tap: 'trial-open-ct-0001' },
+      { tap: 'trial-eligibility-toggle' },
+      { show: 'trial-exclusion-0' },
+    ),
+  },
+  {
+    name: 'trial-sites',
+    signedIn: true,
+    account: TRIAL_READER,
+    open: { path: '/trials' },
+    reach: steps(
+      { tap: 'trial-open-ct-0001' },
+      { tap: 'trial-view-all' },
+      { show: 'site-row-9' },
+      { show: 'sites-map-callout' },
+    ),
+    everyLanguage: true,
+  },
+  {
+    name: 'trial-applications',
+    signedIn: true,
+    account: { email: 'greta.lang@example.de', cca2: 'DE' },
+    open: { path: '/mytrials' },
+    reach: steps({ show: 'application-0' }, { show: 'list-footer-spinner' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trial-applications-status-sheet',
+    signedIn: true,
+    account: { email: 'greta.lang@example.de', cca2: 'DE' },
+    open: { path: '/mytrials' },
+    reach: steps({ tap: 'application-0-status' }, { show: 'status-legend' }),
+    everyLanguage: true,
+  },
+  {
+    name: 'trial-applications-none',
+    signedIn: true,
+    account: TRIAL_READER,
+    open: { path: '/mytrials' },
+    reach: steps({ show: 'loader-empty' }),
   },
   {
     name: 'profile',

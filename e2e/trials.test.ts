@@ -8,7 +8,6 @@ import {
   favouriteIds,
   JONAS,
   LEON,
-  openedWith,
   openList,
   positionOf,
   requestsTo,
@@ -22,11 +21,13 @@ import {
   clearFaults,
   frames,
   injectFault,
+  requestLog,
   stillScreenshot,
 } from './harness';
 
 interface Trial {
   iid: string;
+  unique_id: string;
   laymen_title: string;
   phase: string;
   phase_normalised_buckets: string;
@@ -205,8 +206,18 @@ test('a row’s heart, and its details with the header heart', async () => {
   await page.getByTestId(`trial-open-${trial.iid}`).click();
   await page.getByTestId('screen-TrialDetails').waitFor();
   await page.getByTestId('header-heart-clinical_trials-on').waitFor();
-  const params = await openedWith<{ id: string; data: Trial }>(page);
-  assert.deepEqual([params.id, params.data.iid], [trial.iid, trial.iid]);
+  // The page shows the row's trial, and asked for that trial's document.
+  await page
+    .getByTestId('trial-details-title')
+    .getByText(trial.laymen_title, { exact: true })
+    .waitFor();
+  const documents = (await requestLog(app)).filter(
+    (r) => r.path === '/second/information/therapy/trialDocument',
+  );
+  assert.deepEqual(
+    documents.map((r) => r.query),
+    [{ unique_id: trial.unique_id, source: 'ORAVO' }],
+  );
   assert.deepEqual(
     (await analyticsEvents(page, 'row_ct'))
       .filter((e) => e.service === 'firebase')

@@ -18,6 +18,21 @@ export function LoadAnswers() {
   return null;
 }
 
+/** Reloads the preferences as the signed-in root loads them; set once `LoadPreferences` is mounted. */
+export const preferencesHandle = { reload: async (): Promise<void> => undefined };
+
+/** Loads the preferences and the profile when mounted, as the signed-in root does at start. */
+export function LoadPreferences() {
+  const { getPreferencesAction } = useLogic('GET_PREFERENCES_LOGIC');
+  const { getProfile } = useLogic('GET_PROFILE_LOGIC');
+  useEffect(() => {
+    preferencesHandle.reload = getPreferencesAction;
+    void getPreferencesAction();
+    void getProfile();
+  }, [getPreferencesAction, getProfile]);
+  return null;
+}
+
 /** A stack screen that shows its route's name. */
 export function RouteName({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;

@@ -271,6 +271,35 @@ jest.mock('react-native-pdf', () => {
   const { createElement } = require('react');
   return { __esModule: true, default: (props: object) => createElement('RNPDFPdfView', props) };
 });
+// The map keeps its moves and the markers their opened callouts, for tests to read.
+jest.mock('react-native-maps', () => {
+  const { Component, createElement } = require('react');
+  class MapView extends Component<object> {
+    static moves: { region: unknown; duration?: number }[] = [];
+    animateToRegion(region: unknown, duration?: number) {
+      MapView.moves.push({ region, duration });
+    }
+    render() {
+      return createElement('AIRMap', this.props);
+    }
+  }
+  class Marker extends Component<{ title?: string }> {
+    static opened: (string | undefined)[] = [];
+    showCallout() {
+      Marker.opened.push(this.props.title);
+    }
+    render() {
+      return createElement('AIRMapMarker', this.props);
+    }
+  }
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    MapMarker: Marker,
+    PROVIDER_GOOGLE: 'google',
+  };
+});
 // The phones' picture view: its props stay readable, and tests fire its load and error events.
 jest.mock('expo-image', () => {
   const { createElement } = require('react');

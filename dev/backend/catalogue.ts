@@ -11,7 +11,7 @@ import {
 } from '../data/bookmarks';
 import { CONDITIONS, conditionIds } from '../data/conditions';
 import { EXPERTS, type SeedExpert } from '../data/experts';
-import type { SeedInstitution } from '../data/sites';
+import { placed, type SeedInstitution, type SitePlace } from '../data/sites';
 import {
   NON_MEDICAL_GROUPS,
   THERAPIES,
@@ -262,12 +262,18 @@ export function treatmentDocument(uid: string, marks: Marks) {
   ];
 }
 
+/** How far a site lies from the user; none without the user's position or the site's. */
+function siteDistance(place: SitePlace, from: Position | undefined, unit: 'km' | 'mi') {
+  return from && placed(place) ? distance(from, place, unit) : undefined;
+}
+
 export function siteRecord(
   site: SeedTrial['sites'][number],
   from: Position | undefined,
   unit: 'km' | 'mi',
 ) {
   const place = site.institution;
+  const away = siteDistance(place, from, unit);
   return {
     site_id: `${place.id}`,
     insitute: {
@@ -278,8 +284,8 @@ export function siteRecord(
         country: place.country,
         pincode: place.pincode,
       },
-      coordinates: { lat: place.lat, lng: place.lng },
-      ...(from ? { distance: distance(from, place, unit) } : {}),
+      ...(placed(place) ? { coordinates: { lat: place.lat, lng: place.lng } } : {}),
+      ...(away !== undefined ? { distance: away } : {}),
       distance_unit: unit,
       norm_insitute_v3: [{ institution_id: place.institution_id }],
     },
@@ -288,8 +294,8 @@ export function siteRecord(
 }
 
 function nearest(trial: SeedTrial, from: Position | undefined, unit: 'km' | 'mi') {
-  if (!from) return undefined;
-  return Math.min(...trial.sites.map((s) => distance(from, s.institution, unit)));
+  const distances = trial.sites.flatMap((s) => siteDistance(s.institution, from, unit) ?? []);
+  return distances.length > 0 ? Math.min(...distances) : undefined;
 }
 
 export function trialRecord(
@@ -320,7 +326,14 @@ export function trialRecord(
   };
 }
 
-export function trialDocument(trial: SeedTrial, marks: Marks, origin: string) {
+/** The document of a trial; its sites carry their distance from the user's own place, if known. */
+export function trialDocument(
+  trial: SeedTrial,
+  marks: Marks,
+  origin: string,
+  from?: Position,
+  unit: 'km' | 'mi' = 'km',
+) {
   return {
     ...trialRecord(trial, marks, undefined, 'km'),
     abstract_clinical_trial: trial.abstract,
@@ -328,7 +341,7 @@ export function trialDocument(trial: SeedTrial, marks: Marks, origin: string) {
     event_sponsor: { primary: [{ name: trial.sponsor }] },
     url: `${origin}/registry/${encodeURIComponent(trial.trial_id)}`,
     updated_at_epoch: trial.updated_at_epoch,
-    site: trial.sites.slice(0, 3).map((s) => siteRecord(s, undefined, 'km')),
+    site: trial.sites.slice(0, 3).map((s) => siteRecord(s, from, unit)),
     total_sites: trial.sites.length,
   };
 }
@@ -423,7 +436,10 @@ function matchingTrials(query: Query) {
       withinRadius(query, nearest(t, from, unit)),
   );
   return from
-    ? [...found].sort((a, b) => (nearest(a, from, unit) ?? 0) - (nearest(b, from, unit) ?? 0))
+    ? // A trial without a placed site goes last.
+      [...found].sort(
+        (a, b) => (nearest(a, from, unit) ?? Infinity) - (nearest(b, from, unit) ?? Infinity) || 0,
+      )
     : found;
 }
 
@@ -574,11 +590,10 @@ export async function registerCatalogueRoutes(
       if (!trial) return refuse(reply, 404, 'No such trial');
       const from = positionOf(query);
       const unit = unitOf(query);
-      const sites = from
-        ? [...trial.sites].sort(
-            (a, b) => distance(from, a.institution, unit) - distance(from, b.institution, unit),
-          )
-        : trial.sites;
+      // Nearest first; a site without a map position goes last.
+      const away = (s: SeedTrial['sites'][number]) =>
+        siteDistance(s.institution, from, unit) ?? Infinity;
+      const sites = from ? [...trial.sites].sort((a, b) => away(a) - away(b) || 0) : trial.sites;
       return {
         status: true,
         data: pageOf(sites, query).map((s) => siteRecord(s, from, unit)),

@@ -6,6 +6,7 @@ import { TRIALS } from '../data/trials';
 import { requireSession } from './auth';
 import {
   catalogueState,
+  type Position,
   expertDocument,
   favouritesOf,
   findExpert,
@@ -16,6 +17,7 @@ import {
   trialDocument,
 } from './catalogue';
 import type { BackendContext } from './index';
+import { preferenceStandin } from './preferences';
 
 const ACTIVITY_TYPES = ['DEEPDIVE', 'SHARE', 'CONTACT_US', 'DATA_COPY'];
 const LOGGED_CLASSES = ['drugs', 'clinical_trials', 'authors'];
@@ -24,6 +26,21 @@ function baseOf(app: FastifyInstance, request: FastifyRequest): string {
   const address = request.server.server.address();
   const port = address && typeof address === 'object' ? address.port : 0;
   return `http://127.0.0.1:${port}${app.prefix}`;
+}
+
+const firstOf = (list: unknown): Record<string, unknown> | undefined =>
+  Array.isArray(list) && list[0] && typeof list[0] === 'object' ? list[0] : undefined;
+
+/** The user's own place and distance unit from the saved answers, as the back end knows them. */
+function homeOf(state: BackendContext['state'], accountId: string) {
+  const answers = preferenceStandin(state).records.get(accountId)?.preferences ?? {};
+  const zip = firstOf(answers.zip);
+  const lat = Number(zip?.latitude);
+  const lng = Number(zip?.longitude);
+  const from: Position | undefined =
+    Number.isFinite(lat) && Number.isFinite(lng) && zip ? { lat, lng } : undefined;
+  const unit: 'km' | 'mi' = firstOf(answers.radius)?.radius_unit === 'mi' ? 'mi' : 'km';
+  return { from, unit };
 }
 
 function escapeHtml(text: string): string {
@@ -53,9 +70,10 @@ export async function registerTherapyDocuments(
     if (!id || !source) return refuse(reply, 400, 'unique_id and source are required');
     const trial = findTrial(id);
     if (!trial) return refuse(reply, 404, 'Document not found');
+    const { from, unit } = homeOf(state, account.id);
     return {
       status: true,
-      data: trialDocument(trial, favouritesOf(own, account.id), baseOf(app, request)),
+      data: trialDocument(trial, favouritesOf(own, account.id), baseOf(app, request), from, unit),
     };
   });
 

@@ -304,6 +304,41 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+39 333 765 4321',
     created_at: '2025-05-20T11:02:09.000Z',
   },
+  // The trial details, sites and applications' browser tests: Jakob's flow reads his activity log
+  // back, Nina's flows only read, and Greta has sent sixteen applications.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fd1',
+    email: 'jakob.engel@example.de',
+    first_name: 'Jakob',
+    last_name: 'Engel',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 157 3344556',
+    created_at: '2025-06-02T09:14:27.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fd2',
+    email: 'nina.wolf@example.de',
+    first_name: 'Nina',
+    last_name: 'Wolf',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 163 7788112',
+    created_at: '2025-06-05T15:42:03.000Z',
+  },
+  {
+    id: '64f1c2a9e4b0a71d3c5e8fd3',
+    email: 'greta.lang@example.de',
+    first_name: 'Greta',
+    last_name: 'Lang',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 151 9900214',
+    created_at: '2024-11-18T08:05:39.000Z',
+  },
   // Twin chat users: each group below is matched only within itself (dev/data/twin.ts), so
   // that browser tests running at the same time never meet in each other's inboxes.
   ...twinAccounts([

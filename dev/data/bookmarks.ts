@@ -56,4 +56,43 @@ export const SEED_APPLICATIONS: Readonly<Record<string, SeedApplication[]>> = {
     { trial: 'ct-0004', site: 0, status: 'Not eligible', updated: 1732406400000 },
   ],
   [MARCUS]: [{ trial: 'ct-0014', site: 2, status: 'Applied', updated: 1736208000000 }],
+  // Greta Lang: sixteen applications, one more than a page of the list holds.
+  '64f1c2a9e4b0a71d3c5e8fd3': gretaApplications(),
 };
+
+function gretaApplications(): SeedApplication[] {
+  const statuses = [
+    'Applied',
+    'Under Initial Review',
+    'Verified',
+    'Waiting for site review',
+    'Matched',
+    'Rejected',
+  ];
+  const trials = [
+    'ct-0001',
+    'ct-0003',
+    'ct-0010',
+    'ct-0012',
+    'ct-0002',
+    'ct-0015',
+    'ct-0004',
+    'ct-0018',
+    'ct-0005',
+    'ct-0020',
+    'ct-0006',
+    'ct-0022',
+    'ct-0007',
+    'ct-0024',
+    'ct-0009',
+    'ct-0011',
+  ];
+  const DAY = 86400000;
+  // Newest first, a few days apart from 20 May 2025 back.
+  return trials.map((trial, index) => ({
+    trial,
+    site: 0,
+    status: statuses[index % statuses.length],
+    updated: 1747742400000 - index * 3 * DAY,
+  }));
+}

@@ -482,6 +482,11 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '65b2e0c4a1d3f5e7b9c1a206': finished('DE', 'Patient', 'melanoma', 'Heidelberg', '39'),
   '65b2e0c4a1d3f5e7b9c1a207': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '57'),
   '65b2e0c4a1d3f5e7b9c1a208': finished('DE', 'CareGiver', 'breast_cancer', 'Munich', '49'),
+  // Jakob Engel and Nina Wolf: breast cancer near Berlin at any distance, so every breast
+  // cancer trial matches, nearest first. Greta Lang follows her sixteen applications.
+  '64f1c2a9e4b0a71d3c5e8fd1': anyDistance(breastPatient('Berlin', '52')),
+  '64f1c2a9e4b0a71d3c5e8fd2': anyDistance(breastPatient('Berlin', '58')),
+  '64f1c2a9e4b0a71d3c5e8fd3': finished('DE', 'Patient', 'breast_cancer', 'Hamburg', '46'),
   // Greta Vogel: a follow-up one level deeper (the tissue type), mutations kept as whole option
   // records by an earlier version of the app, and the gender from the guided tour.
   '66d4a7b2c9e1f3a5b7c9d101': {
@@ -615,6 +620,10 @@ function undecidedCaregiver(city: string): Record<string, unknown> {
     radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }],
     onboarding_stage: 'GT_COMPLETED',
   };
+}
+
+function anyDistance(answers: Record<string, unknown>): Record<string, unknown> {
+  return { ...answers, radius: [{ id: 'Any', displayName: 'Any', radius_unit: 'km' }] };
 }
 
 function breastPatient(city: string, age: string): Record<string, unknown> {

@@ -25,6 +25,27 @@ const place = (
   institution_id = `inst-${id}`,
 ): SeedInstitution => ({ id, name, city, state, country, pincode, lat, lng, institution_id });
 
+/** A site that the registry lists without a map position (its address not placed yet). */
+export type UnplacedInstitution = Omit<SeedInstitution, 'lat' | 'lng'> & {
+  lat?: undefined;
+  lng?: undefined;
+};
+
+export type SitePlace = SeedInstitution | UnplacedInstitution;
+
+export const placed = (site: SitePlace): site is SeedInstitution => site.lat !== undefined;
+
+/** A radiotherapy practice the registry names before it has a map position. */
+export const UNPLACED_PRACTICE: UnplacedInstitution = {
+  id: 'de-potsdam',
+  name: 'Strahlentherapie am Klinikum Ernst von Bergmann',
+  city: 'Potsdam',
+  state: 'Brandenburg',
+  country: 'Germany',
+  pincode: '14467',
+  institution_id: 'inst-de-potsdam',
+};
+
 export const INSTITUTIONS: readonly SeedInstitution[] = [
   place(
     'de-berlin',

@@ -1,6 +1,6 @@
 // Clinical trials of the stand-in: plausible studies per cancer type, each placed at a run of the
 // cancer centres of ./sites. Registry numbers are made up for the stand-in.
-import { INSTITUTIONS, type SeedInstitution } from './sites';
+import { INSTITUTIONS, UNPLACED_PRACTICE, type SitePlace } from './sites';
 
 export type Gender = 'All' | 'Female' | 'Male';
 
@@ -23,7 +23,7 @@ export interface SeedTrial {
   exclusions: string[];
   abstract: string;
   updated_at_epoch: number;
-  sites: { institution: SeedInstitution; status: string }[];
+  sites: { institution: SitePlace; status: string }[];
 }
 
 type Row = [
@@ -189,7 +189,8 @@ const ROWS: Record<string, Row[]> = {
       'Female',
       18,
       -1,
-      3,
+      // Not open at any site yet.
+      0,
     ],
     [
       'Phase 2',
@@ -659,6 +660,9 @@ const ROWS: Record<string, Row[]> = {
 };
 
 const SITE_STATUS = ['Recruiting', 'Recruiting', 'Not yet recruiting', 'Active, not recruiting'];
+
+// The registry lists this study's first site before that site has a map position.
+const FIRST_SITE_UNPLACED = 'ct-0010';
 const DAY = 86400;
 const LAST_UPDATE = 1735689600; // 1 Jan 2025
 
@@ -671,7 +675,8 @@ function abstractOf(row: Row, siteCount: number): string {
   const [phase, , laymen, , drugs, sponsor] = row;
   const kind = phase === 'Not Applicable' ? 'This study' : `This ${phase.toLowerCase()} study`;
   const treatment = drugs.length > 0 ? ` It uses ${drugs.join(', ')}.` : '';
-  return `${kind} looks at ${laymen.charAt(0).toLowerCase()}${laymen.slice(1)}.${treatment} It runs at ${siteCount} sites and is sponsored by ${sponsor}.`;
+  const where = siteCount > 0 ? `It runs at ${siteCount} sites` : 'Its sites are not announced yet';
+  return `${kind} looks at ${laymen.charAt(0).toLowerCase()}${laymen.slice(1)}.${treatment} ${where} and is sponsored by ${sponsor}.`;
 }
 
 function build(): SeedTrial[] {
@@ -685,8 +690,9 @@ function build(): SeedTrial[] {
       const criteria = CRITERIA[condition];
       // Studies without a drug ask nothing before the application.
       const asks = row[4].length > 0;
+      const iid = `ct-${String(n + 1).padStart(4, '0')}`;
       trials.push({
-        iid: `ct-${String(n + 1).padStart(4, '0')}`,
+        iid,
         unique_id: `trial-${registry.toLowerCase()}`,
         trial_id: registry,
         condition,
@@ -705,7 +711,10 @@ function build(): SeedTrial[] {
         abstract: abstractOf(row, siteCount),
         updated_at_epoch: LAST_UPDATE - n * 6 * DAY,
         sites: Array.from({ length: siteCount }, (_, k) => ({
-          institution: INSTITUTIONS[(start + k) % INSTITUTIONS.length],
+          institution:
+            k === 0 && iid === FIRST_SITE_UNPLACED
+              ? UNPLACED_PRACTICE
+              : INSTITUTIONS[(start + k) % INSTITUTIONS.length],
           status: SITE_STATUS[(n + k) % SITE_STATUS.length],
         })),
       });

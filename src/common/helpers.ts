@@ -131,7 +131,21 @@ export function isSecondOpinionNotification(title: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Dates and timing
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** English month abbreviations, which dates show in every language. */
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 // Date, optional time (after "T" or a blank), optional zone. Parsed here rather than by
 // Date.parse, which reads non-ISO texts ("12345" as a year) differently on each engine.

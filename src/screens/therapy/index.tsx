@@ -2,11 +2,8 @@ import { plainScreen } from '../PlainScreen';
 
 // Therapy catalogue, favourites and feed screens; until each is built it shows its route and parameters.
 export const Feed = plainScreen('Feed');
-export const MyTrials = plainScreen('MyTrials');
 export const BookmarkTabNavigation = plainScreen('BookmarkTabNavigation');
-export const TrialDetails = plainScreen('TrialDetails');
 export const Enrollment = plainScreen('Enrollment');
-export const SiteLocation = plainScreen('SiteLocation');
 export const FeedDetails = plainScreen('FeedDetails');
 export { MyTherapyTabNavigation, THERAPY_TABS, type TherapyTab } from './MyTherapyTabNavigation';
 export { Experts } from './Experts';
@@ -14,6 +11,9 @@ export { Treatments } from './Treatments';
 export { Trials } from './Trials';
 export { TreatmentDetails } from './TreatmentDetails';
 export { ExpertDetails } from './ExpertDetails';
+export { TrialDetails } from './TrialDetails';
+export { SiteLocation, type SiteLocationProps } from './SiteLocation';
+export { MyTrials } from './MyTrials';
 
 // The pieces that the other catalogue screens share.
 export {

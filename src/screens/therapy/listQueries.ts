@@ -3,7 +3,7 @@
 // one list are the same wherever it is asked for.
 import { formPreferenceFilters } from '../../common/helpers';
 import { isRecord } from '../../store/support';
-import type { ListPageQuery } from '../../store/slices/trials';
+import type { ListPageQuery, TrialSitesQuery } from '../../store/slices/trials';
 
 export type { ListPageQuery };
 
@@ -81,6 +81,8 @@ export const PAGE_SIZES = {
   favourites: 20,
   favouriteFeed: 10,
   feed: 10,
+  sites: 10,
+  applications: 15,
 } as const;
 
 /** The favourites lists and the asset class each asks for. */
@@ -169,14 +171,18 @@ export type PositionFields = Pick<
   'radius' | 'radius_unit' | 'latitude' | 'longitude'
 >;
 
+/** The coordinates of the first zip answer, each none when it is not usable. */
+function zipCoordinates(answers: PreferenceAnswers) {
+  const zipEntry = firstEntry(answers, 'zip');
+  return { latitude: coordinate(zipEntry?.latitude), longitude: coordinate(zipEntry?.longitude) };
+}
+
 /** The position fields of a query, in their order, from the first radius and zip answers. */
 export function positionFields(answers: PreferenceAnswers, way: PositionWay): PositionFields {
   const radiusEntry = firstEntry(answers, 'radius');
-  const zipEntry = firstEntry(answers, 'zip');
   const radius = nonEmptyText(radiusEntry?.id);
   const unit = nonEmptyText(radiusEntry?.radius_unit);
-  const latitude = coordinate(zipEntry?.latitude);
-  const longitude = coordinate(zipEntry?.longitude);
+  const { latitude, longitude } = zipCoordinates(answers);
   if (way === 'catalogue') {
     return {
       ...(radius !== undefined ? { radius } : {}),
@@ -247,6 +253,36 @@ export function favouritesQuery(
 /** One page of the information feed: no position fields. */
 export function feedQuery(answers: PreferenceAnswers, page: number): ListPageQuery {
   return { filter: preferenceFilter('feed', answers), from: page, size: PAGE_SIZES.feed };
+}
+
+/** The user's own place, from the first zip answer; none without a usable one. */
+export function homePosition(
+  answers: PreferenceAnswers,
+): { latitude: number; longitude: number } | undefined {
+  const { latitude, longitude } = zipCoordinates(answers);
+  return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+}
+
+/**
+ * One page of a trial's sites: the user's position and distance unit where the answers give
+ * them, the trial id the caller gives (sent as it is), no radius and no filter.
+ */
+export function sitesQuery(answers: PreferenceAnswers, id: string, page: number): TrialSitesQuery {
+  const { latitude, longitude } = zipCoordinates(answers);
+  const unit = nonEmptyText(firstEntry(answers, 'radius')?.radius_unit);
+  return {
+    ...(latitude !== undefined ? { latitude } : {}),
+    ...(longitude !== undefined ? { longitude } : {}),
+    ...(unit !== undefined ? { radius_unit: unit } : {}),
+    id,
+    from: page,
+    size: PAGE_SIZES.sites,
+  };
+}
+
+/** One page of the user's trial applications: the paging fields alone. */
+export function applicationsQuery(page: number): { from: number; size: number } {
+  return { from: page, size: PAGE_SIZES.applications };
 }
 
 /** The further-page flag that the paged creators take with a query. */

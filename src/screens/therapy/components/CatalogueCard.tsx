@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -59,11 +60,13 @@ export interface CatalogueCardProps {
   /** What the card opens, for screen readers. */
   label: string;
   onOpen: () => void;
-  /** The favourite heart at the start of the row. */
-  heart: ReactNode;
+  /** The favourite heart at the start of the row; none for a row without one. */
+  heart?: ReactNode;
   children: ReactNode;
   /** The forward arrow turns round in right-to-left layouts (the treatment rows only). */
   mirrorArrow?: boolean;
+  /** The forward arrow's size and colour where they differ from the catalogue rows'. */
+  arrowStyle?: StyleProp<ImageStyle>;
   testID: string;
   openTestID: string;
 }
@@ -78,6 +81,7 @@ export function CatalogueCard({
   heart,
   children,
   mirrorArrow = false,
+  arrowStyle,
   testID,
   openTestID,
 }: CatalogueCardProps) {
@@ -95,7 +99,11 @@ export function CatalogueCard({
         <View style={styles.middle}>{children}</View>
         <Image
           source={images.rightArrow}
-          style={[styles.arrow, mirrorArrow && I18nManager.isRTL ? styles.mirrored : null]}
+          style={[
+            styles.arrow,
+            arrowStyle,
+            mirrorArrow && I18nManager.isRTL ? styles.mirrored : null,
+          ]}
           resizeMode="contain"
         />
       </View>
