@@ -140,6 +140,7 @@ describe('a folder’s documents', () => {
     // The whole folder: the same-named pair and the card again each get a file of their own.
     await page.getByTestId('vault-folder-menu').click();
     await sheetShown(page, 'vault-folder-sheet');
+    await stillScreenshot(page, 'vault-folder-sheet');
     await page.getByTestId('vault-folder-download').click();
     await until(4);
     await page.getByTestId('vault-docs').waitFor();
@@ -401,6 +402,11 @@ describe('the viewers', () => {
       await page.getByTestId('screen-ViewVaultPdfDoc').waitFor();
       await page.getByTestId('viewer-pdf-frame').waitFor();
       if (opening === 0) {
+        // The document's own bytes, from the frame's blob address.
+        const head = await page.evaluate(
+          `fetch(document.querySelector('[data-testid="viewer-pdf-frame"]').src).then((r) => r.text()).then((t) => t.slice(0, 5))`,
+        );
+        assert.equal(head, '%PDF-');
         await stillScreenshot(page, 'vault-pdf-viewer');
         await checkA11y(page, { skipContrast: true, exclude: ['iframe'] });
       }

@@ -120,7 +120,6 @@ export function SearchFolder() {
             <Pressable
               onPress={() => void open(item)}
               accessibilityRole="button"
-              accessibilityLabel={`${item.doc_name}, ${item.doc_type_display_name}`}
               style={[styles.row, { backgroundColor: index % 2 === 0 ? ODD : WHITE }]}
               testID={`vault-hit-${item.vault_id}`}
             >
