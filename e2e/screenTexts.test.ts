@@ -313,6 +313,62 @@ const toInbox = (...list: Step[]) =>
     ...list,
   );
 
+// The vault's states after its home, by what is done there (the seed account only reads).
+const INSURANCE_CARD = '6702a9c1e3f4a5b6c7d8e908';
+const inInsurance: Step[] = [{ tap: 'vault-folder-open-INSURANCE' }, { show: 'vault-docs' }];
+const cardMenu: Step[] = [
+  ...inInsurance,
+  { tap: `vault-doc-menu-${INSURANCE_CARD}` },
+  { show: 'vault-action-sheet' },
+];
+const VAULT_STATES: Record<string, Step[]> = {
+  'vault-home': [],
+  'vault-add-sheet': [{ tap: 'vault-folder-add-LAB_REPORT' }, { show: 'vault-add-sheet' }],
+  'vault-folder': inInsurance,
+  'vault-folder-empty': [
+    { tap: 'vault-folder-open-DISCHARGE_SUMMARY' },
+    { show: 'vault-folder-empty' },
+  ],
+  'vault-folder-download': [
+    ...inInsurance,
+    { tap: 'vault-folder-menu' },
+    { show: 'vault-folder-sheet' },
+  ],
+  'vault-add-overlay': [...inInsurance, { tap: 'vault-folder-add' }, { show: 'vault-add-overlay' }],
+  'vault-action-sheet': cardMenu,
+  'vault-rename-sheet': [
+    ...cardMenu,
+    { tap: 'vault-action-rename' },
+    { type: ['vault-rename-input', 'a/b'] },
+    { show: 'vault-rename-rule' },
+  ],
+  'vault-move-sheet': [
+    ...cardMenu,
+    { tap: 'vault-action-move' },
+    { show: 'vault-move-folder-IMAGING' },
+  ],
+  'vault-delete-confirm': [
+    ...cardMenu,
+    { tap: 'vault-action-delete' },
+    { show: 'vault-delete-confirm' },
+  ],
+  'vault-search': [
+    { tap: 'vault-search' },
+    { type: ['vault-search-input', 'card'] },
+    { show: `vault-hit-${INSURANCE_CARD}` },
+  ],
+  'vault-picture-viewer': [
+    ...inInsurance,
+    { tap: `vault-doc-open-${INSURANCE_CARD}` },
+    { show: 'viewer-picture' },
+  ],
+  'vault-pdf-viewer': [
+    ...inInsurance,
+    { tap: 'vault-doc-open-6702a9c1e3f4a5b6c7d8e905' },
+    { show: 'viewer-pdf-frame' },
+  ],
+};
+
 // Later screens add their states here.
 const STATES: ScreenState[] = [
   { name: 'welcome', reach: screen('Welcome') },
@@ -451,7 +507,7 @@ const STATES: ScreenState[] = [
       { show: 'vault-disclaimer' },
     ),
   },
-  ...(['vault-home', 'vault-add-sheet'] as const).map((name): ScreenState => ({
+  ...Object.entries(VAULT_STATES).map(([name, after]): ScreenState => ({
     name,
     signedIn: true,
     open: { storage: { dv_disclaimer_status: 'true' } },
@@ -463,12 +519,10 @@ const STATES: ScreenState[] = [
         { slidIn: 'drawer-content' },
         { tap: 'menu-VaultHome' },
         { show: 'vault-folders' },
-        ...(name === 'vault-add-sheet'
-          ? [{ tap: 'vault-folder-add-LAB_REPORT' }, { show: 'vault-add-sheet' }]
-          : []),
+        ...after,
       )(app);
     },
-    everyLanguage: name === 'vault-home',
+    everyLanguage: name === 'vault-home' || name === 'vault-folder',
   })),
   {
     name: 'research-projects',

@@ -10,16 +10,22 @@ import {
   checkA11y,
   frames,
   injectFault,
-  openApp,
   openSideMenu,
   requestLog,
   sheetShown,
-  signedInStorage,
   stillScreenshot,
   storedItem,
   type AppPage,
   type LoggedRequest,
 } from './harness';
+import {
+  answerPrompt,
+  choose,
+  enterVault,
+  openVault,
+  oversizedRefused,
+  successShown,
+} from './vaultSteps';
 
 // Flows that only read the vault share the German seed account; every flow that adds documents
 // has a vault keeper of its own (dev/data/vaultKeepers.ts).
@@ -29,52 +35,10 @@ const UPLOAD = '/second/data-vault/upload-document';
 
 const photo = (shade: number) => makePng(80, 60, (x, y) => [shade, (x * 3) % 255, (y * 4) % 255]);
 
-async function answerPrompt(page: Page, answer: 'yes' | 'no') {
-  await page.evaluate(`window.__ORAVO_DEVICE_AUTH__ = { answer: '${answer}' }`);
-}
-
-/** Signed in, terms agreed (unless `fresh`), through the side menu and the device's prompt. */
-async function openVault(
-  email: string,
-  { fresh = false, locale }: { fresh?: boolean; locale?: string } = {},
-): Promise<AppPage> {
-  const storage = await signedInStorage(email, 'DE');
-  const app = await openApp({
-    storage: fresh ? storage : { ...storage, dv_disclaimer_status: 'true' },
-    locale,
-  });
-  await app.page.getByTestId('screen-Home').waitFor();
-  return app;
-}
-
-async function enterVault(page: Page) {
-  await answerPrompt(page, 'yes');
-  await openSideMenu(page);
-  await page.getByTestId('menu-VaultHome').click();
-  await page.getByTestId('screen-VaultHome').waitFor();
-  await page.getByTestId('vault-folders').waitFor();
-}
-
 const uploads = async (app: AppPage): Promise<LoggedRequest[]> =>
   (await requestLog(app)).filter((r) => r.path === UPLOAD && r.method === 'POST');
 const folderLists = async (app: AppPage): Promise<LoggedRequest[]> =>
   (await requestLog(app)).filter((r) => r.path === FOLDERS);
-
-async function choose(page: Page, control: string, files: Parameters<typeof setFiles>[1]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(control).click();
-  await setFiles(await chooser, files);
-}
-async function setFiles(
-  chooser: import('playwright-core').FileChooser,
-  files: { name: string; mimeType: string; buffer: Buffer },
-) {
-  await chooser.setFiles(files);
-}
-
-async function successShown(page: Page, text: string) {
-  await page.getByTestId('snackbar-success-text').getByText(text, { exact: true }).waitFor();
-}
 
 const countOf = (page: Page, folder: string) =>
   page.getByTestId(`vault-folder-count-${folder}`).innerText();
@@ -299,22 +263,7 @@ describe('adding documents', () => {
     const { page } = app;
     await enterVault(page);
     await page.getByTestId('vault-folder-add-OTHER').click();
-    await choose(page, 'vault-add-file', {
-      name: 'huge.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.alloc(11 * 1024 * 1024, 32),
-    });
-    await page.getByTestId('vault-title-done').click();
-    await page.getByTestId('vault-title-add').click();
-    await page
-      .getByTestId('alert-title')
-      .getByText(/larger than your data vault/)
-      .waitFor();
-    await page.getByTestId('alert-button-0').click();
-    // Kept: the confirm step again, with the title and a way to give up.
-    await page.getByTestId('vault-title-text').getByText('huge').waitFor();
-    await page.getByTestId('vault-title-discard').click();
-    await page.getByTestId('vault-title').waitFor({ state: 'detached' });
+    await oversizedRefused(page, 'vault-add-file');
     assert.equal((await uploads(app)).length, 0);
   });
 

@@ -210,6 +210,9 @@ jest.mock('expo-file-system', () => {
     get size() {
       return files.get(this.uri)?.length ?? 0;
     }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('Unable to delete file: it does not exist');
+    }
     write(content: string, options: { encoding?: string } = {}) {
       if (fs.failWrites) throw fs.failWrites;
       files.set(this.uri, new Uint8Array(Bytes.from(content, options.encoding ?? 'utf8')));

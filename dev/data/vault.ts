@@ -138,8 +138,28 @@ export function vaultSeed(): VaultFile[] {
       '2025-04-22T17:40:33.000Z',
       makePdf('PET-CT', ['No distant metastases.']),
     ),
+    // A renewed approval kept under the same name as the first, and the insurance card.
+    file(
+      '6702a9c1e3f4a5b6c7d8e907',
+      LENA,
+      'INSURANCE',
+      'Cost approval 2025',
+      'PDF',
+      '2025-06-30T10:02:41.000Z',
+      makePdf('Cost approval', ['Approved: radiotherapy, 2025']),
+    ),
+    file(
+      '6702a9c1e3f4a5b6c7d8e908',
+      LENA,
+      'INSURANCE',
+      'health insurance card',
+      'png',
+      '2025-01-08T12:00:00.000Z',
+      letterPicture(),
+    ),
     // Each vault keeper has one lab report and one imaging picture; the other folders are empty.
-    ...VAULT_KEEPERS.flatMap(({ account }, n) => [
+    // The keepers who change documents hold two more lab reports, so that a sort moves rows.
+    ...VAULT_KEEPERS.flatMap(({ account, flow }, n) => [
       file(
         `6702a9c1e3f4a5b6c7d8f${String(n).padStart(2, '0')}1`,
         account.id,
@@ -158,6 +178,28 @@ export function vaultSeed(): VaultFile[] {
         '2025-01-21T14:05:00.000Z',
         scanPicture(),
       ),
+      ...(['rename', 'move', 'delete', 'viewer', 'viewerMove'].includes(flow)
+        ? [
+            file(
+              `6702a9c1e3f4a5b6c7d8f${String(n).padStart(2, '0')}3`,
+              account.id,
+              'LAB_REPORT',
+              'cea tumour marker',
+              'pdf',
+              '2025-03-11T09:40:00.000Z',
+              makePdf('Tumour markers', ['CEA: 2.4 ng/ml']),
+            ),
+            file(
+              `6702a9c1e3f4a5b6c7d8f${String(n).padStart(2, '0')}4`,
+              account.id,
+              'LAB_REPORT',
+              'Albumin',
+              'png',
+              '2025-04-15T11:15:00.000Z',
+              letterPicture(),
+            ),
+          ]
+        : []),
     ]),
   ];
 }

@@ -38,13 +38,27 @@ const android: DownloadFolder = {
   async writeBase64(name, base64, mimeType) {
     const folder = await androidFolder();
     const file = folder.createFile(name, mimeType);
-    file.write(base64, { encoding: 'base64' });
+    writeOrRemove(file, base64);
     return { name: nameOf(file), uri: file.uri };
   },
   async preview() {
     // The file shows in the system's Downloads; there is no in-app preview to open.
   },
 };
+
+/** A file whose bytes could not be written is removed, so that no empty copy stays behind. */
+function writeOrRemove(file: File, base64: string) {
+  try {
+    file.write(base64, { encoding: 'base64' });
+  } catch (error) {
+    try {
+      file.delete();
+    } catch {
+      // Nothing was left to remove.
+    }
+    throw error;
+  }
+}
 
 const ios: DownloadFolder = {
   async exists(name) {
@@ -54,7 +68,7 @@ const ios: DownloadFolder = {
     const file = new File(Paths.document, name);
     // Without overwrite, create fails on an existing file instead of replacing it.
     file.create();
-    file.write(base64, { encoding: 'base64' });
+    writeOrRemove(file, base64);
     return { name, uri: file.uri };
   },
   async preview(file: SavedFile, mimeType: string) {

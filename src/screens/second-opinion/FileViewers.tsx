@@ -1,11 +1,12 @@
 // The three screens that show one downloaded file: the invoice, and the PDF and picture viewers
 // of the physician's documents and the patient's own uploads. Each downloads its file afresh
 // and shows only the download of its own file, never a late answer for a screen already left.
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordLog } from '../../common/analytics';
 import { Loader } from '../../components';
+import { usePictureSize } from '../../components/media/usePictureSize';
 import { translate } from '../../i18n';
 import { PdfView } from '../../platform/pdf';
 import { useLogic } from '../../store';
@@ -13,7 +14,7 @@ import { downloadedFileOf } from '../../store/slices/documents';
 import { GRAY_DARK, GREY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { InvalidLink } from '../InvalidLink';
-import { pictureSizeOn, shortName, viewerFileOf, type ViewerFile } from './files';
+import { shortName, viewerFileOf, type ViewerFile } from './files';
 import { useStateFromBefore } from './hooks';
 
 interface ViewerRoute {
@@ -129,25 +130,8 @@ function PdfFileView({ file }: { file: ViewerFile }) {
 
 function PictureView({ file }: { file: ViewerFile }) {
   const download = useOwnDownload(file);
-  const { width: screenWidth } = useWindowDimensions();
-  const [size, setSize] = useState({ width: 0, height: 0 });
   const address = download.data ? `${PICTURE_DATA}${download.data}` : '';
-
-  useEffect(() => {
-    if (!address) return;
-    let live = true;
-    Image.getSize(
-      address,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setSize(pictureSizeOn(screenWidth, width, height));
-      },
-      // A picture whose size cannot be read stays at 0 by 0.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [address, screenWidth]);
+  const size = usePictureSize(address);
 
   return (
     <>

@@ -24,6 +24,7 @@ import type { VaultFolder } from '../../store/slices/vault';
 import { GRAY_DARK, GRAY_THIN, GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { inOrder } from './addFlow';
+import { OrderToggle } from './components/Controls';
 import { FolderItem } from './components/FolderItem';
 import { DisclaimerComponent, type SheetHandle } from './DisclaimerComponent';
 import { GetHelpModal, LAST_HELP_INDEX } from './GetHelpModal';
@@ -72,22 +73,12 @@ export function VaultHome() {
   const refresh = <RefreshControl refreshing={false} onRefresh={reload} colors={[PRIMARY]} />;
 
   const toggle = (
-    <Pressable
+    <OrderToggle
+      flipped={reversed}
+      label={translate('DATA_VAULT_REVERSE_ORDER')}
       onPress={() => void toggleOrder()}
-      accessibilityRole="button"
-      accessibilityLabel={translate('DATA_VAULT_REVERSE_ORDER')}
-      accessibilityState={{ selected: reversed }}
-      hitSlop={10}
-      style={styles.toggle}
       testID="vault-order"
-    >
-      <Image
-        source={reversed ? images.sort_za : images.sort_az}
-        style={styles.toggleIcon}
-        resizeMode="contain"
-        testID={reversed ? 'vault-order-za' : 'vault-order-az'}
-      />
-    </Pressable>
+    />
   );
 
   return (
@@ -183,6 +174,4 @@ const styles = StyleSheet.create({
   searchText: { color: GRAY_DARK, fontStyle: 'italic', fontSize: 15 },
   fill: { flex: 1 },
   fillGrow: { flexGrow: 1 },
-  toggle: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  toggleIcon: { width: 26, height: 26 },
 });

@@ -1,8 +1,5 @@
-import { plainScreen } from '../PlainScreen';
-
-// Data-vault screens; until each is built it shows its route and parameters.
-export const ViewVaultImages = plainScreen('ViewVaultImages');
-export const ViewVaultPdfDoc = plainScreen('ViewVaultPdfDoc');
-export const VaultDocDetail = plainScreen('VaultDocDetail');
-export const searchFolder = plainScreen('searchFolder');
+// Data-vault screens.
+export { SearchFolder as searchFolder } from './SearchFolder';
+export { VaultDocDetail } from './VaultDocDetail';
 export { VaultHome } from './VaultHome';
+export { ViewVaultImages, ViewVaultPdfDoc } from './Viewers';

@@ -85,7 +85,7 @@ describe('requests and their results', () => {
       data: (data) => {
         const folders = data as VaultFolder[];
         expect(folders.map((f) => f.doc_type_id)).toEqual(VAULT_FOLDERS.map((f) => f.doc_type_id));
-        expect(folders.map((f) => f.count)).toEqual([2, 1, 1, 0, 1, 0]);
+        expect(folders.map((f) => f.count)).toEqual([2, 1, 1, 0, 3, 0]);
         expect(folders[0]).toMatchObject({
           _id: VAULT_FOLDERS[0]._id,
           display_name: 'My lab reports',
@@ -577,7 +577,56 @@ describe('downloads', () => {
     expect(store.snackbars().error.text).toBe(translate('SSL_ERROR'));
     expect(store.snackbars().success.shown).toBe(0);
     expect(recordedCrashLog()).toContain('Disk full');
+    // No empty copy stays behind.
+    expect(memory.size).toBe(0);
   });
+
+  it('a viewer’s fetch holds the bytes under its ticket and writes nothing', async () => {
+    await download().callDownloadVaultDocumentApi(query(XRAY), true, {
+      save: false,
+      ticket: 'viewer-1:open',
+    });
+    await eventually(() => expect(download().state.flag).toBe(true));
+    expect(download().state).toMatchObject({
+      data: XRAY.bytes.toString('base64'),
+      ticket: 'viewer-1:open',
+    });
+    expect(memory.size).toBe(0);
+    expect(store.snackbars().success.shown).toBe(0);
+
+    // A later download without a ticket answers none.
+    await downloaded(query(MARKERS));
+    expect(download().state).toMatchObject({ ticket: '', flag: true });
+  });
+
+  it.each([
+    { name: 'written', failWrites: null, files: 1, success: 1, error: '' },
+    {
+      name: 'a failed write',
+      failWrites: new Error('Disk full'),
+      files: 0,
+      success: 0,
+      error: 'x',
+    },
+  ])(
+    'the viewer’s header download of held bytes: $name',
+    async ({ failWrites, files, success, error }) => {
+      fsControl.failWrites = failWrites;
+      const bytes = XRAY.bytes.toString('base64');
+      await download().saveHeldDocument(
+        { docName: 'Chest X-ray', doc_extension: 'png', base64: bytes },
+        'viewer-2:save',
+      );
+      await eventually(() =>
+        expect(download().state.flag || store.snackbars().error.shown > 0).toBe(true),
+      );
+      if (files !== null) expect(memory.size).toBe(files);
+      expect(store.snackbars().success.shown).toBe(success);
+      expect(download().state).toMatchObject({ loading: false, ticket: 'viewer-2:save' });
+      if (error) expect(store.snackbars().error.text).toBe(translate('SSL_ERROR'));
+      expect(standin.requests).toEqual([]);
+    },
+  );
 
   it('the viewer’s download button: a loader, then the text a second later, no request', async () => {
     await downloaded(query(XRAY), true);

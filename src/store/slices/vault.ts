@@ -194,6 +194,36 @@ function queryText(query: Record<string, unknown>): string {
   return text ? `?${text}` : '';
 }
 
+/** How a document download is run. */
+export interface VaultDownloadOptions {
+  /** False: the bytes are only held (a viewer shows them); nothing is written. Default true. */
+  save?: boolean;
+  /**
+   * The caller's name for this request, echoed as the state's `ticket` by its start, success
+   * and failure: the slice is shared by rows, the folder download and viewers, and carries no
+   * document id of its own.
+   */
+  ticket?: string;
+}
+
+/** The file that a viewer's header download writes from the bytes it already holds. */
+export interface HeldDocument {
+  docName: string;
+  doc_extension: string;
+  base64: string;
+}
+
+const withTicket = (ticket: string | undefined) => (ticket === undefined ? {} : { ticket });
+
+const ticketPart = (action: StoreAction) =>
+  'ticket' in action ? { ticket: (action as { ticket?: unknown }).ticket } : {};
+
+// A ticket, once one was given, follows every later request, so that an old one never answers.
+const echoTicket = (state: RequestState, action: StoreAction, standard: RequestState) =>
+  'ticket' in action || 'ticket' in state
+    ? { ...standard, ticket: (ticketPart(action).ticket as string | undefined) ?? '' }
+    : standard;
+
 export const DOWNLOAD_VAULT_DOCUMENT_LOGIC = defineSlice({
   stem: 'DOWNLOAD_DOCUMENT',
   types: { start: 'DOWNLOAD_DOCUMENT_FLAG' },
@@ -201,15 +231,17 @@ export const DOWNLOAD_VAULT_DOCUMENT_LOGIC = defineSlice({
     // Differs: its own GET for the raw bytes, written to a file before the success.
     callDownloadVaultDocumentApi: custom(
       (dispatch, types) =>
-        async (query: VaultDownloadQuery, quiet = false) => {
+        async (query: VaultDownloadQuery, quiet = false, options: VaultDownloadOptions = {}) => {
+          const { save = true, ticket } = options;
+          const tagged = withTicket(ticket);
           let token: string | null;
           try {
             token = await deviceStore.getItem('accessToken');
           } catch (error) {
-            dispatch({ type: types.failure, payload: error });
+            dispatch({ type: types.failure, payload: error, ...tagged });
             return;
           }
-          dispatch({ type: 'DOWNLOAD_DOCUMENT_FLAG' });
+          dispatch({ type: 'DOWNLOAD_DOCUMENT_FLAG', ...tagged });
           const finish = async () => {
             const address = downloadAddress(
               config.DATA_VAULT_URL,
@@ -217,16 +249,17 @@ export const DOWNLOAD_VAULT_DOCUMENT_LOGIC = defineSlice({
               queryText(query),
             );
             const base64 = await fetchBase64(address, token);
-            await writeDownload(query.docName, query.doc_extension, base64);
+            if (save) await writeDownload(query.docName, query.doc_extension, base64);
             dispatch({
               type: types.success,
               payload: base64,
+              ...tagged,
               ...(quiet ? {} : { successMessage: translate(DOWNLOAD_TEXT) }),
             });
           };
           // The call ends once the request is out; the outcome arrives as an action.
           void finish().catch((failure: unknown) =>
-            dispatch({ type: types.failure, payload: failure }),
+            dispatch({ type: types.failure, payload: failure, ...tagged }),
           );
         },
     ),
@@ -242,11 +275,51 @@ export const DOWNLOAD_VAULT_DOCUMENT_LOGIC = defineSlice({
         MESSAGE_DELAY_MS,
       );
     }),
+    // A viewer's header download: the bytes it shows, written once, then the same text.
+    saveHeldDocument: custom((dispatch) => async (file: HeldDocument, ticket?: string) => {
+      const tagged = withTicket(ticket);
+      dispatch({ type: 'DOWNLOAD_DOCUMENT_START_LOADER', ...tagged });
+      const started = Date.now();
+      try {
+        await writeDownload(file.docName, file.doc_extension, file.base64);
+      } catch (failure) {
+        dispatch({ type: 'DOWNLOAD_DOCUMENT_SAVE_FAILURE', payload: failure, ...tagged });
+        return;
+      }
+      const wait = Math.max(0, MESSAGE_DELAY_MS - (Date.now() - started));
+      setTimeout(
+        () =>
+          dispatch({
+            type: 'DOWNLOAD_DOCUMENT_SUCCESS_MESSAGE',
+            successMessage: translate(DOWNLOAD_TEXT),
+            ...tagged,
+          }),
+        wait,
+      );
+    }),
     downloadDocResetFlag: reset('flag'),
   },
   on: {
-    DOWNLOAD_DOCUMENT_START_LOADER: (state) => ({ ...state, loading: true }),
-    DOWNLOAD_DOCUMENT_SUCCESS_MESSAGE: (state) => ({ ...state, loading: false, flag: true }),
+    DOWNLOAD_DOCUMENT_FLAG: echoTicket,
+    DOWNLOAD_DOCUMENT_SUCCESS: echoTicket,
+    DOWNLOAD_DOCUMENT_FAILURE: echoTicket,
+    DOWNLOAD_DOCUMENT_START_LOADER: (state, action) => ({
+      ...state,
+      ...ticketPart(action),
+      loading: true,
+    }),
+    DOWNLOAD_DOCUMENT_SUCCESS_MESSAGE: (state, action) => ({
+      ...state,
+      ...ticketPart(action),
+      loading: false,
+      flag: true,
+    }),
+    // The shown bytes stay: only the write failed, and the message says so.
+    DOWNLOAD_DOCUMENT_SAVE_FAILURE: (state, action) => ({
+      ...state,
+      ...ticketPart(action),
+      loading: false,
+    }),
   },
 });
 

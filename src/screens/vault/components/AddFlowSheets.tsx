@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,31 +18,16 @@ import { translate } from '../../../i18n';
 import { BLACK, GREY, GRAY_THIN, PRIMARY, RED, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
 import type { AddFlow } from '../useAddDocuments';
+import { PictureButton } from './Controls';
 import { SliderView } from './SliderView';
 
-function IconButton({
-  picture,
-  label,
-  onPress,
-  testID,
-}: {
+function IconButton(props: {
   picture: ImageSourcePropType;
   label: string;
   onPress: () => void;
   testID: string;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      style={styles.icon}
-      testID={testID}
-    >
-      <Image source={picture} style={styles.iconPicture} resizeMode="contain" />
-    </Pressable>
-  );
+  return <PictureButton {...props} style={styles.icon} pictureStyle={styles.iconPicture} />;
 }
 
 /** "Add the selected file to "Folder"" */

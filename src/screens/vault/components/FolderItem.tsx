@@ -1,14 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
@@ -20,36 +12,12 @@ import { fontStyle } from '../../../theme/fonts';
 import { countLine } from '../addFlow';
 import { logVaultEvent, useAddDocuments } from '../useAddDocuments';
 import { AddFlowSheets } from './AddFlowSheets';
+import { Choice } from './Controls';
 
 export interface FolderItemProps {
   result: VaultFolder;
   /** The row's position in the list; not used. */
   currIndex?: number;
-}
-
-function Choice({
-  picture,
-  text,
-  onPress,
-  testID,
-}: {
-  picture: ImageSourcePropType;
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={styles.choice}
-      testID={testID}
-    >
-      <Image source={picture} style={styles.choiceIcon} resizeMode="contain" />
-      <Text style={[styles.choiceText, fontStyle.Medium]}>{text}</Text>
-    </Pressable>
-  );
 }
 
 /** One folder of the vault home: opens the folder, and adds documents to it. */
@@ -121,18 +89,27 @@ export function FolderItem({ result }: FolderItemProps) {
       >
         <View style={styles.choices}>
           <Choice
+            style={styles.choice}
+            pictureStyle={styles.choiceIcon}
+            textStyle={styles.choiceText}
             picture={images.take_pic_icon}
             text={translate('DATA_VAULT_TAKE_PHOTO')}
             onPress={() => void camera()}
             testID="vault-add-camera"
           />
           <Choice
+            style={styles.choice}
+            pictureStyle={styles.choiceIcon}
+            textStyle={styles.choiceText}
             picture={images.add_from_files}
             text={translate('DATA_VAULT_CHOOSE_FROM_FILE')}
             onPress={() => void pdf()}
             testID="vault-add-file"
           />
           <Choice
+            style={styles.choice}
+            pictureStyle={styles.choiceIcon}
+            textStyle={styles.choiceText}
             picture={images.add_from_gallery}
             text={translate('DATA_VAULT_CHOOSE_FROM_GALLERY')}
             onPress={() => void gallery()}
@@ -170,7 +147,7 @@ const styles = StyleSheet.create({
   add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 36, height: 36 },
   choices: { paddingTop: 16, paddingHorizontal: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  choice: { paddingVertical: 14 },
   choiceIcon: { width: 32, height: 32, marginRight: 16 },
   choiceText: { fontSize: 16, color: BLACK },
   cancel: { marginHorizontal: 16, marginTop: 8 },
