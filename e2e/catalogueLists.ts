@@ -68,11 +68,6 @@ export async function favouriteIds(storage: Storage, assetClass: string, idField
   return reply.data.map((row) => row.data[idField]);
 }
 
-/** The parameters that the route shown as a plain screen was opened with. */
-export async function openedWith<T>(page: Page): Promise<T> {
-  return JSON.parse(await page.getByTestId('plain-screen-params').innerText()) as T;
-}
-
 /** The requests of this page to one path of the regional back end, oldest first. */
 export async function requestsTo(app: AppPage, path: string) {
   return (await requestLog(app)).filter((r) => r.path === `/eu${path}`);

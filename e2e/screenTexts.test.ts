@@ -79,15 +79,13 @@ function faultyTexts(texts: string[], tag: Tag): string[] {
 }
 
 // A script text: the test runner's transform would add helpers that the page lacks. Collects the
-// visible texts, the labels that a screen reader reads and the page title; the placeholder
-// screens' route names and parameters are not texts of the app.
+// visible texts, the labels that a screen reader reads and the page title.
 const COLLECT_TEXTS = `(() => {
-  const skip = '[data-testid="plain-screen-title"], [data-testid="plain-screen-params"]';
   const texts = [document.title];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const element = node.parentElement;
-    if (!element || element.closest(skip) || !element.checkVisibility()) continue;
+    if (!element || !element.checkVisibility()) continue;
     const text = (node.textContent || '').trim();
     if (text) texts.push(text);
   }

@@ -73,17 +73,8 @@ export async function questionGone(page: Page): Promise<void> {
   await page.getByTestId('cancel-dialog').waitFor({ state: 'detached' });
 }
 
-/** The route parameters a placeholder screen shows. */
-export async function shownParams(page: Page): Promise<unknown> {
-  return JSON.parse(await page.getByTestId('plain-screen-params').innerText());
-}
-
-/**
- * The route parameters a screen was opened with: those a placeholder screen shows, or those of
- * the page's address, where the web build writes a built screen's plain parameters.
- */
+/** The route parameters a screen was opened with: the web build writes them into its address. */
 export async function openedParams(page: Page, route: string): Promise<unknown> {
   await page.getByTestId(`screen-${route}`).waitFor();
-  if ((await page.getByTestId('plain-screen-params').count()) > 0) return shownParams(page);
   return Object.fromEntries(new URL(page.url()).searchParams);
 }
