@@ -110,8 +110,8 @@ const SEED = { email: 'lena.fischer@example.de', cca2: 'DE' };
 // The trial pages' states: an account whose answers match every breast cancer trial, nearest
 // first, and who has sent no application.
 const TRIAL_READER = { email: 'nina.wolf@example.de', cca2: 'DE' };
-// The enrolment wizard's states: Clara's profile is complete and Nina's is not; neither sends an
-// application that the stand-in keeps (the success answers from a fault of this context alone).
+// The enrolment wizard's states: Clara's profile is complete, and she sends no application that
+// the stand-in keeps (the success answers from a fault of this context alone).
 const WIZARD_READER = { email: 'clara.seidel@example.de', cca2: 'DE' };
 
 // Accounts whose feed and favourites the states only read (dev/data/accounts.ts); Jakob has no
