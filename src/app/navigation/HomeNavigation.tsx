@@ -12,11 +12,11 @@ import { translate } from '../../i18n';
 import * as Home from '../../screens/home';
 import { InvalidLink, Route_InvalidLink } from '../../screens/InvalidLink';
 import * as Onboarding from '../../screens/onboarding';
-import * as SecondOpinion from '../../screens/second-opinion';
-import * as Therapy from '../../screens/therapy';
-import * as TokenPayment from '../../screens/token-payment';
-import * as Twin from '../../screens/twin';
-import * as Vault from '../../screens/vault';
+import {
+  ExpertBookmarkDetail,
+  TreatmentBookmarkDetail,
+  TrialsBookmarkDetail,
+} from '../../screens/therapy/components/BookmarkDetail';
 import { useLogic } from '../../store';
 import { PRIMARY } from '../../theme';
 import {
@@ -32,6 +32,7 @@ import {
   returnBackGroundForRoute,
 } from './headers';
 import { routeNames } from './routeNames';
+import { SecondOpinion, Therapy, TokenPayment, Twin, Vault } from './routeScreens';
 
 // Loaded once with the module, for the icons the screens draw with it.
 void FontAwesome.loadFont().catch(() => undefined);
@@ -68,15 +69,13 @@ const questionTitle = (params: Params) => field(params, 'queItem', 'title');
 
 // The detail screens' favourite hearts, given the record the screen was opened with.
 function TreatmentHeart({ params }: { params: Params }) {
-  return (
-    <Therapy.TreatmentBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />
-  );
+  return <TreatmentBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />;
 }
 function TrialHeart({ params }: { params: Params }) {
-  return <Therapy.TrialsBookmarkDetail inputdata={params?.data} listtype={params?.listtype} />;
+  return <TrialsBookmarkDetail inputdata={params?.data} listtype={params?.listtype} />;
 }
 function ExpertHeart({ params }: { params: Params }) {
-  return <Therapy.ExpertBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />;
+  return <ExpertBookmarkDetail inputdata={params?.inputdata} listtype={params?.listtype} />;
 }
 
 /** The main stack's routes, in the order of registration. */

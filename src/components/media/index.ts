@@ -11,7 +11,8 @@
  *   youtube_parser(address) → the 11-character video id of a YouTube address, or null.
  *   The YouTube player itself is `VideoPlayer` of platform/video.
  */
-export { HtmlView, type HtmlViewProps } from './HtmlView';
+export type { HtmlViewProps } from './HtmlView';
+export { HtmlView } from './HtmlViewOnDemand';
 export { youtube_parser } from './youtubeParser';
 export { ZoomImageViewer } from './ZoomImageViewer';
 export type { ZoomImageViewerProps } from './zoomTypes';

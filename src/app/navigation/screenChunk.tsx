@@ -1,0 +1,69 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { Loader } from '../../components';
+
+/** The names of a module's exports that are screens. */
+type ScreenNames<M> = {
+  [K in keyof M]: M[K] extends ComponentType<never> ? K : never;
+}[keyof M];
+
+/** Makes one screen of the chunk: drawn at once when the chunk is at hand, else once it is. */
+export type ScreenOfChunk<M> = <K extends ScreenNames<M>>(name: K) => ComponentType<never>;
+
+/**
+ * A group of screens fetched as one chunk the first time any of them is drawn. Until it has
+ * arrived the screen shows the loader; a failed fetch shows the loader's error view, whose
+ * refresh fetches again. The route's header, drawn by the navigator, shows meanwhile.
+ */
+export function screenChunk<M extends object>(load: () => Promise<M>): ScreenOfChunk<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+
+  const fetchChunk = () => {
+    pending ??= load().then(
+      (chunk) => {
+        loaded = chunk;
+        return chunk;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  return (name) => {
+    const screenOf = (chunk: M) => chunk[name] as ComponentType<Record<string, unknown>>;
+
+    function ChunkScreen(props: Record<string, unknown>) {
+      const [attempt, setAttempt] = useState(0);
+      const [failed, setFailed] = useState(false);
+      const [, setArrived] = useState(loaded !== undefined);
+
+      useEffect(() => {
+        if (loaded) return;
+        let live = true;
+        fetchChunk().then(
+          () => live && setArrived(true),
+          () => live && setFailed(true),
+        );
+        return () => {
+          live = false;
+        };
+      }, [attempt]);
+
+      if (!loaded) {
+        const retry = () => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        };
+        return <Loader loading={!failed} error={failed} refreshFunc={retry} />;
+      }
+      const Screen = screenOf(loaded);
+      return <Screen {...props} />;
+    }
+    ChunkScreen.displayName = `Chunk(${String(name)})`;
+    return ChunkScreen as ComponentType<never>;
+  };
+}

@@ -1,0 +1,2 @@
+// The phones hold the renderer in the bundle on the device.
+export { HtmlView } from './HtmlView';
