@@ -9,11 +9,14 @@ import {
   analyticsEvents,
   checkA11y,
   errorSnackbar,
+  frames,
   injectFault,
   openApp,
   requestLog,
   screenshot,
   signedInStorage,
+  toastShown,
+  WEB_URL,
   type AppPage,
   type LoggedRequest,
 } from './harness';
@@ -64,6 +67,10 @@ async function listedNames(page: Page, docType: string, count: number): Promise<
     );
 }
 
+/** The calendar day after a "yyyy-MM-dd" day. */
+const dayAfter = (day: string) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
 const posts = (log: LoggedRequest[], path: string) =>
   log.filter((r) => r.method !== 'GET' && r.path === `/eu${path}`);
 
@@ -101,6 +108,7 @@ describe('booking a second opinion', () => {
   test('a new patient books end to end: contact details, files, query, terms, new card', async () => {
     const { app, storage } = await signedIn(FIRST_BOOKER);
     const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
     await startBooking(app);
 
     // The profile fills the form; its phone keeps the sign-up's plus sign and blanks.
@@ -112,9 +120,35 @@ describe('booking a second opinion', () => {
     await screenshot(page, 'booking-contact');
     await checkA11y(page);
 
+    // The browser's date input opens on the held day and takes no day after today.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+    await page.getByTestId('dob-field').click();
+    const picker = page.getByTestId('dob-picker');
+    assert.equal(await picker.inputValue(), '1972-04-18');
+    assert.equal(await picker.getAttribute('max'), today);
+    await picker.fill(dayAfter(today));
+    await frames(page);
+    assert.equal(await page.getByTestId('dob-text').innerText(), '1972-04-18');
+    assert.equal(await picker.inputValue(), '1972-04-18');
+    await picker.fill('1973-09-02');
+    await page.getByTestId('dob-text').getByText('1973-09-02').waitFor();
+    await screenshot(page, 'booking-contact-dob');
+    await page.getByTestId('dob-field').click();
+    await picker.waitFor({ state: 'detached' });
+
     await page.getByTestId('payment-option-fiat').click();
-    // The default code, typed in lower case, applies without asking the back end.
-    await page.getByTestId('code-field').fill('oravo-direct');
+    // The default code, copied from its link and typed in lower case, applies without asking the
+    // back end.
+    const defaultCode = page.getByTestId('code-default');
+    await defaultCode.click();
+    await page.getByTestId('toast-message').getByText('Copied to the clipboard').waitFor();
+    await toastShown(page);
+    await screenshot(page, 'booking-contact-code-copied');
+    // Gone before the next screenshot, where it would cover the link.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    const copied = String(await page.evaluate('navigator.clipboard.readText()'));
+    assert.equal(copied, await defaultCode.innerText());
+    await page.getByTestId('code-field').fill(copied.toLowerCase());
     await page.getByTestId('code-apply').click();
     await page.getByTestId('code-applied').getByText("Code 'oravo-direct' is applied").waitFor();
     assert.equal(await page.getByTestId('code-tick').count(), 0);
@@ -151,7 +185,7 @@ describe('booking a second opinion', () => {
         zip: '50674',
       },
       gender: 'Female',
-      date_of_birth: '1972-04-18',
+      date_of_birth: '1973-09-02',
       appointment_type: 'report',
       mode_of_payment: 'fiat',
       referral_code: 'oravo-direct',

@@ -159,9 +159,11 @@ describe('paying an accepted consultation by card', () => {
   });
 
   test('without a coupon: the fee, the exchange note in dollars, and the full fee charged', async () => {
+    // An appointment that names no payment mode is paid on the card road as well.
     const { app, id } = await onCardPayment('grace.miller@example.com', {
       cca2: 'US',
       region: '/us',
+      mode: '',
     });
     const { page } = app;
     await page.getByTestId('coupon-PATIENT20').waitFor();

@@ -8,6 +8,7 @@ import {
   checkA11y,
   injectFault,
   openApp,
+  picturesShown,
   presetPush,
   requestLog,
   screenshot,
@@ -214,6 +215,19 @@ describe('"system" pushes open their screen and mark the notification read', () 
     await marked;
     assert.equal(await notificationRead(app.storage, 40502), true);
     await screenshot(page, 'push-system-twin');
+  });
+
+  test('"PaymentDetailScreen" opens the fixed payment sample', async () => {
+    const { page } = await openWithPush(PUSH_ACCOUNTS.system, {});
+    await page.getByTestId('screen-Home').waitFor();
+    await pushCall(
+      page,
+      'open',
+      systemPush(null, { click_redirection_url: 'PaymentDetailScreen' }),
+    );
+    await page.getByTestId('sample-offer').waitFor();
+    await picturesShown(page, 'screen-PaymentDetailScreen');
+    await screenshot(page, 'push-system-payment-detail');
   });
 
   for (const name of ['VaultHome', 'Introduction', 'NoSuchScreen']) {

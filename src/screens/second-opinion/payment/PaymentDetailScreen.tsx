@@ -50,7 +50,7 @@ export function PaymentDetailScreen() {
         />
         <AmountBox value=" € 400" />
         <Note text={`${translate('TODAYS_EXCHANGE_RATE')}1 € = 89.95 INR`} />
-        <Note text={`${translate('SO_PAY1')}32,382 INR ${translate('SO_PAY2')}`} />
+        <Note text={`${translate('SO_PAY1')} 32,382 INR ${translate('SO_PAY2')}`} />
         <Note text={translate('ADDITIONAL_FEE_NOTE')} />
         <ThinLine />
         <PoweredBy picture={images.stripe_icon} />

@@ -15,6 +15,8 @@ describe('route names from outside input', () => {
     ['RaiseQueryScreen', main('RaiseQueryScreen')],
     ['Second Opinion', main('Second Opinion')],
     ['PaymentDetailScreen', main('PaymentDetailScreen')],
+    ['DocumentDetails', main('DocumentDetails')],
+    ['TermsAndConditionOpinionScreen', main('TermsAndConditionOpinionScreen')],
     ['MyTrials', main('MyTrials')],
     ['Settings', main('Settings')],
     ['Bookmark', main('Bookmark', 'Treatments')],
