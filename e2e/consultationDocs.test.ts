@@ -8,8 +8,10 @@ import {
   checkA11y,
   injectFault,
   openApp,
+  pdfDrawn,
   screenshot,
   signedInStorage,
+  stillScreenshot,
   type Fault,
 } from './harness';
 
@@ -99,7 +101,8 @@ describe('the patient’s documents', () => {
       await shownPdf(page),
       await standinFile(storage, '/vault-doc/download', files['Pathology_report.pdf']),
     );
-    await screenshot(page, 'docs-pdf-viewer');
+    await pdfDrawn(page, 'pdf-view-frame');
+    await stillScreenshot(page, 'docs-pdf-viewer');
     await checkA11y(page, { exclude: ['iframe'] });
 
     await page.goBack();

@@ -160,6 +160,28 @@ export async function frames(page: Page): Promise<void> {
   );
 }
 
+// The browser's PDF view is an extension page inside the frame (whose rules refuse evaluated
+// strings); its page box reads 0 until the document has been drawn.
+const pdfPageShown = () => {
+  const toolbar = document.querySelector('pdf-viewer')?.shadowRoot?.querySelector('viewer-toolbar');
+  const selector = toolbar?.shadowRoot?.querySelector('viewer-page-selector');
+  return Number(selector?.shadowRoot?.querySelector('input')?.value) >= 1;
+};
+
+/** Waits until the PDF view of the frame with this test id has drawn its document. */
+export async function pdfDrawn(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const viewer = page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
+    if (viewer) {
+      await viewer.waitForFunction(pdfPageShown);
+      return;
+    }
+    await frames(page);
+  }
+  throw new Error(`The frame ${testId} never opened the browser's PDF view`);
+}
+
 /** A screenshot once the page has stopped moving (a sheet sliding in, a tab indicator fading). */
 export async function stillScreenshot(page: Page, name: string): Promise<string> {
   let previous = await page.screenshot();

@@ -13,6 +13,7 @@ import {
   logInWith,
   openApp,
   openSideMenu,
+  pdfDrawn,
   presetPush,
   screenshot,
   signedInStorage,
@@ -179,7 +180,12 @@ interface ScreenState {
 }
 
 /** A step towards a state: wait for an element to show, to slide fully in, tap or fill it. */
-type Step = { show: string } | { tap: string } | { slidIn: string } | { type: [string, string] };
+type Step =
+  | { show: string }
+  | { tap: string }
+  | { slidIn: string }
+  | { type: [string, string] }
+  | { pdf: string };
 
 const steps =
   (...list: Step[]) =>
@@ -191,7 +197,8 @@ const steps =
         await page.waitForFunction(
           `document.querySelector('[data-testid="${step.slidIn}"]')?.getBoundingClientRect().left === 0`,
         );
-      } else await page.getByTestId(step.show).waitFor();
+      } else if ('pdf' in step) await pdfDrawn(page, step.pdf);
+      else await page.getByTestId(step.show).waitFor();
     }
   };
 
@@ -363,7 +370,7 @@ const VAULT_STATES: Record<string, Step[]> = {
   'vault-pdf-viewer': [
     ...inInsurance,
     { tap: 'vault-doc-open-6702a9c1e3f4a5b6c7d8e905' },
-    { show: 'viewer-pdf-frame' },
+    { pdf: 'viewer-pdf-frame' },
   ],
 };
 
@@ -1020,7 +1027,7 @@ const STATES: ScreenState[] = [
     signedIn: true,
     reach: async (app) => {
       await reportRow('row-invoice', 'InvoiceDetailsScreen')(app);
-      await app.page.getByTestId('pdf-view-frame').waitFor();
+      await pdfDrawn(app.page, 'pdf-view-frame');
     },
   },
   {

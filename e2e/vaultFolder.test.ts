@@ -8,6 +8,7 @@ import { vaultKeeper } from '../dev/data/vaultKeepers';
 import {
   checkA11y,
   injectFault,
+  pdfDrawn,
   requestLog,
   sheetShown,
   stillScreenshot,
@@ -407,6 +408,7 @@ describe('the viewers', () => {
           `fetch(document.querySelector('[data-testid="viewer-pdf-frame"]').src).then((r) => r.text()).then((t) => t.slice(0, 5))`,
         );
         assert.equal(head, '%PDF-');
+        await pdfDrawn(page, 'viewer-pdf-frame');
         await stillScreenshot(page, 'vault-pdf-viewer');
         await checkA11y(page, { skipContrast: true, exclude: ['iframe'] });
       }
