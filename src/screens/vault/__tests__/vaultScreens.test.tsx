@@ -1,6 +1,6 @@
 // The vault home and a folder's documents against the stand-in's vault, with its faults.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import { VAULT_FOLDERS, vaultSeed } from '../../../../dev/data/vault';
 import { withNodeHttp } from '../../../../jest/nodeHttp';
@@ -11,6 +11,7 @@ import { LENA } from '../../../../jest/standinStore';
 import { config } from '../../../config';
 import { VaultDocDetail } from '../VaultDocDetail';
 import { VaultHome } from '../VaultHome';
+import { ViewVaultImages } from '../Viewers';
 
 withNodeHttp();
 // The first screen of the file renders cold, which on a loaded machine takes seconds.
@@ -19,7 +20,7 @@ configure({ asyncUtilTimeout: 10_000 });
 const session = standinSession();
 const FOLDERS = '/second/data-vault/folder-list';
 const DOCUMENTS = '/second/data-vault/document-list';
-const ROUTES = { VaultHome, VaultDocDetail };
+const ROUTES = { VaultHome, VaultDocDetail, ViewVaultImages };
 const INSURANCE = vaultSeed()
   .filter((file) => file.owner === LENA.id && file.doc_type === 'INSURANCE')
   .map((file) => file.vault_id);
@@ -35,6 +36,7 @@ beforeEach(async () => {
   await session.signIn(LENA.id);
   config.DATA_VAULT_URL = `${session.standin.origin}/second`;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const requestsTo = (path: string) => session.standin.requests.filter((r) => r.path === path);
 const fault = (body: object) => postFault(session.standin.origin, body);
@@ -115,4 +117,33 @@ describe('a folder’s documents', () => {
       expect(requestsTo(path)).toHaveLength(1);
     },
   );
+
+  // The search's viewer lies above the home, never above a folder: the held list is another's.
+  it.each([
+    ['from the folder, the held list takes the new name', false, 'Insurance card 2026'],
+    ['from the search, the held list is left alone', true, 'health insurance card'],
+  ])('a rename in the viewer %s', async (_, fromSearch, shown) => {
+    const card = INSURANCE[2];
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 500));
+    const { ref } = renderStack(ROUTES, 'VaultDocDetail', {
+      result: { doc_type_id: 'INSURANCE', doc_type_display_name: 'Insurance' },
+    });
+    await screen.findByTestId('vault-docs');
+    await act(async () =>
+      ref.navigate('ViewVaultImages', {
+        vault_id: card,
+        docName: 'health insurance card',
+        folderName: 'INSURANCE',
+        docExt: 'png',
+        fromSearch,
+      }),
+    );
+    await waitFor(() => expect(disabled('viewer-rename')).toBe(false));
+    fireEvent.press(screen.getByTestId('viewer-rename'));
+    fireEvent.changeText(await screen.findByTestId('vault-rename-input'), 'Insurance card 2026');
+    fireEvent.press(screen.getByTestId('vault-rename-confirm'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VaultDocDetail'));
+    expect(screen.getByTestId(`vault-doc-${card}`)).toHaveTextContent(shown, { exact: false });
+    expect(requestsTo('/second/data-vault/rename-document')).toHaveLength(1);
+  });
 });
