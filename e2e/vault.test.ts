@@ -24,7 +24,7 @@ import {
   enterVault,
   openVault,
   oversizedRefused,
-  successShown,
+  successShownOnce,
 } from './vaultSteps';
 
 // Flows that only read the vault share the German seed account; every flow that adds documents
@@ -158,7 +158,7 @@ describe('the vault home', () => {
     await page.getByTestId('vault-title-input').fill('Blood count after cycle 3');
     await page.getByTestId('vault-title-done').click();
     await page.getByTestId('vault-title-add').click();
-    await successShown(page, 'File added successfully');
+    await successShownOnce(page, 'File added successfully');
     await page.getByTestId('vault-folder-count-LAB_REPORT').getByText('2 documents').waitFor();
     assert.deepEqual(await ids(), [...serverOrder].reverse());
     await page.getByTestId('vault-order-za').waitFor();
@@ -227,8 +227,10 @@ describe('adding documents', () => {
     await page.getByTestId('vault-title-done').click();
     await page.getByTestId('vault-title-text').getByText('Ultrasound').waitFor();
     await stillScreenshot(page, 'vault-title-confirm');
+    const lists = (await folderLists(app)).length;
     await page.getByTestId('vault-title-add').click();
-    await successShown(page, 'File added successfully');
+    await successShownOnce(page, 'File added successfully');
+    assert.equal((await folderLists(app)).length, lists + 1);
     const sent = await uploads(app);
     assert.equal(sent.length, 1);
     const parts = (sent[0].body as { files: { filename: string; size: number }[] }).files;
@@ -248,9 +250,11 @@ describe('adding documents', () => {
     });
     assert.equal(await page.getByTestId('vault-title-input').inputValue(), 'scan');
     await page.getByTestId('vault-title-done').click();
+    const lists = (await folderLists(app)).length;
     await page.getByTestId('vault-title-add').click();
-    await successShown(page, 'File added successfully');
+    await successShownOnce(page, 'File added successfully');
     await page.getByText('2 documents').first().waitFor();
+    assert.equal((await folderLists(app)).length, lists + 1);
     const sent = await uploads(app);
     assert.equal(sent.length, 1);
     assert.equal(sent[0].query.file_name, 'scan');
@@ -280,14 +284,19 @@ describe('adding documents', () => {
     });
     await page.getByTestId('vault-title-input').fill('Tamoxifen prescription');
     await page.getByTestId('vault-title-done').click();
+    const lists = (await folderLists(app)).length;
     await page.getByTestId('vault-title-add').click();
     await page.getByTestId('snackbar-error').waitFor();
     await page.getByTestId('vault-title-text').getByText('Tamoxifen prescription').waitFor();
     assert.equal(await countOf(page, 'PRESCRIPTION'), '0 documents');
+    // Nothing was added: no folder list, no success.
+    assert.equal((await folderLists(app)).length, lists);
+    assert.equal(await page.getByTestId('snackbar-success-text').isVisible(), false);
     await stillScreenshot(page, 'vault-upload-failed');
     await page.getByTestId('vault-title-add').click();
-    await successShown(page, 'File added successfully');
+    await successShownOnce(page, 'File added successfully');
     await page.getByTestId('vault-folder-count-PRESCRIPTION').getByText('1 document').waitFor();
+    assert.equal((await folderLists(app)).length, lists + 1);
     // The refused request never reached the back end's log; the retry sent the kept title.
     const sent = await uploads(app);
     assert.equal(sent.length, 1);

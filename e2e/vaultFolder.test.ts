@@ -3,10 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Download, Page, Route } from 'playwright-core';
 
-import { makePdf } from '../dev/data/sampleFiles';
+import { makePdf, makePng } from '../dev/data/sampleFiles';
 import { vaultKeeper } from '../dev/data/vaultKeepers';
 import {
   checkA11y,
+  frames,
   injectFault,
   pdfDrawn,
   requestLog,
@@ -20,6 +21,7 @@ import {
   openVault,
   oversizedRefused,
   successShown,
+  successShownOnce,
   VAULT_PATHS,
 } from './vaultSteps';
 
@@ -80,6 +82,15 @@ async function rowAction(page: Page, id: string, action: string) {
   await page.getByTestId(`vault-doc-menu-${id}`).click();
   await sheetShown(page, 'vault-action-sheet');
   await page.getByTestId(`vault-action-${action}`).click();
+}
+
+/** A PDF found by the home's search, opened in its viewer from the hit. */
+async function openFromSearch(page: Page, text: string, id: string) {
+  await page.getByTestId('vault-search').click();
+  await page.getByTestId('screen-searchFolder').waitFor();
+  await page.getByTestId('vault-search-input').fill(text);
+  await page.getByTestId(`vault-hit-${id}`).click();
+  await page.getByTestId('viewer-pdf-frame').waitFor();
 }
 
 /** The date line of a document changed now, as the page writes it in its own time zone. */
@@ -199,7 +210,7 @@ describe('a folder’s documents', () => {
     assert.equal(await page.getByTestId('vault-title-input').inputValue(), 'Discharge letter');
     await page.getByTestId('vault-title-done').click();
     await page.getByTestId('vault-title-add').click();
-    await successShown(page, 'File added successfully');
+    await successShownOnce(page, 'File added successfully');
     await page.getByTestId('vault-docs').getByText('Discharge letter').waitFor();
     assert.equal((await requestsTo(app, VAULT_PATHS.upload, 'POST')).length, 1);
     assert.equal((await requestsTo(app, VAULT_PATHS.documents)).length, lists + 1);
@@ -212,6 +223,37 @@ describe('a folder’s documents', () => {
     await oversizedRefused(page, 'vault-overlay-file');
     await page.getByTestId('vault-add-overlay').waitFor({ state: 'detached' });
     assert.equal((await requestsTo(app, VAULT_PATHS.upload, 'POST')).length, 1);
+
+    // A failed upload keeps the picked picture and its title; the retry adds them.
+    const listsBefore = (await requestsTo(app, VAULT_PATHS.documents)).length;
+    const foldersBefore = (await requestsTo(app, VAULT_PATHS.folders)).length;
+    await injectFault(app, { path: VAULT_PATHS.upload, kind: 'status', status: 500 });
+    await page.getByTestId('vault-folder-add').click();
+    await choose(page, 'vault-overlay-gallery', {
+      name: 'IMG_0412.png',
+      mimeType: 'image/png',
+      buffer: makePng(80, 60, (x, y) => [90, (x * 3) % 255, (y * 4) % 255]),
+    });
+    await page.getByTestId('vault-title-input').fill('Discharge medication plan');
+    await page.getByTestId('vault-title-done').click();
+    await page.getByTestId('vault-title-add').click();
+    await page.getByTestId('snackbar-error').waitFor();
+    await page.getByTestId('vault-title-text').getByText('Discharge medication plan').waitFor();
+    assert.deepEqual(await rowNames(page), ['Discharge letter']);
+    assert.equal((await requestsTo(app, VAULT_PATHS.documents)).length, listsBefore);
+    await stillScreenshot(page, 'vault-folder-upload-failed');
+    await page.getByTestId('vault-title-add').click();
+    await successShownOnce(page, 'File added successfully');
+    await page.getByTestId('vault-docs').getByText('Discharge medication plan').waitFor();
+    const sent = await requestsTo(app, VAULT_PATHS.upload, 'POST');
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1].query.file_name, 'Discharge medication plan');
+    assert.equal(sent[1].query.doc_type, 'DISCHARGE_SUMMARY');
+    const parts = (sent[1].body as { files: { filename: string }[] | { filename: string } }).files;
+    assert.equal((Array.isArray(parts) ? parts : [parts]).length, 1);
+    assert.equal((await requestsTo(app, VAULT_PATHS.documents)).length, listsBefore + 1);
+    assert.equal((await requestsTo(app, VAULT_PATHS.folders)).length, foldersBefore + 1);
+    await stillScreenshot(page, 'vault-folder-upload-retried');
   });
 });
 
@@ -430,8 +472,17 @@ describe('the viewers', () => {
 
     // The picture viewer: 0.9 of the page's width.
     const albumin = keeperDoc('viewer', ALBUMIN);
-    await page.getByTestId(`vault-doc-open-${albumin}`).click();
-    await page.getByTestId('screen-ViewVaultImages').waitFor();
+    const fetched = (await requestsTo(app, VAULT_PATHS.download)).length;
+    for (let opening = 0; opening < 2; opening += 1) {
+      if (opening === 1) await page.goBack();
+      await page.getByTestId(`vault-doc-open-${albumin}`).click();
+      await page.getByTestId('screen-ViewVaultImages').waitFor();
+      await page.getByTestId('viewer-picture').waitFor();
+    }
+    // Each opening fetched the picture; neither saved it.
+    await frames(page);
+    assert.equal((await requestsTo(app, VAULT_PATHS.download)).length, fetched + 2);
+    assert.deepEqual(saved, ['cea tumour marker.pdf']);
     const picture = page.getByTestId('viewer-picture');
     await page.waitForFunction(
       () =>
@@ -449,7 +500,7 @@ describe('the viewers', () => {
     assert.deepEqual(saved, ['cea tumour marker.pdf']);
   });
 
-  test('a move stays on the viewer; the next move starts from the new folder', async () => {
+  test('a move stays on the viewer; from the search, a rename or delete leaves the folder to reload', async () => {
     const app = await openVault(vaultKeeper('viewerMove').email);
     const { page } = app;
     await enterVault(page);
@@ -476,5 +527,39 @@ describe('the viewers', () => {
     await page.goBack();
     await page.getByTestId(`vault-doc-${albumin}`).waitFor({ state: 'detached' });
     assert.equal((await rowIds(page)).length, 2);
+
+    // From the search, a rename and a delete leave the folder's held list to the folder: opening
+    // it asks for its documents anew and shows what the server holds.
+    const cea = keeperDoc('viewerMove', CEA);
+    const blood = keeperDoc('viewerMove', BLOOD_COUNT);
+    await page.goBack();
+    await page.getByTestId('vault-folders').waitFor();
+    await openFromSearch(page, 'cea', cea);
+    await page.getByTestId('viewer-rename').click();
+    await page.getByTestId('vault-rename-input').fill('CEA marker March');
+    await page.getByTestId('vault-rename-confirm').click();
+    await successShown(page, 'File renamed successfully');
+    await page.getByTestId('screen-searchFolder').waitFor();
+    await page.goBack();
+    let lists = (await requestsTo(app, VAULT_PATHS.documents)).length;
+    await openFolder(page, 'LAB_REPORT');
+    await page.getByTestId(`vault-doc-${cea}`).getByText('CEA marker March').waitFor();
+    assert.equal((await requestsTo(app, VAULT_PATHS.documents)).length, lists + 1);
+    assert.deepEqual((await rowIds(page)).sort(), [blood, cea].sort());
+    await stillScreenshot(page, 'vault-folder-after-search-rename');
+
+    await page.goBack();
+    await openFromSearch(page, 'blood', blood);
+    await page.getByTestId('viewer-delete').click();
+    await page.getByTestId('vault-delete-proceed').click();
+    await successShown(page, 'File deleted successfully');
+    await page.getByTestId('screen-searchFolder').waitFor();
+    await page.goBack();
+    lists = (await requestsTo(app, VAULT_PATHS.documents)).length;
+    await openFolder(page, 'LAB_REPORT');
+    await page.getByTestId(`vault-doc-${cea}`).waitFor();
+    assert.equal((await requestsTo(app, VAULT_PATHS.documents)).length, lists + 1);
+    assert.deepEqual(await rowIds(page), [cea]);
+    await stillScreenshot(page, 'vault-folder-after-search-delete');
   });
 });

@@ -1,8 +1,10 @@
 // The steps of the vault's browser flows: signed in with the terms agreed, through the device's
 // prompt into the vault, files handed to the page's file choosers, and the store's messages.
+import assert from 'node:assert/strict';
+
 import type { FileChooser, Page } from 'playwright-core';
 
-import { openApp, openSideMenu, signedInStorage, type AppPage } from './harness';
+import { frames, openApp, openSideMenu, signedInStorage, type AppPage } from './harness';
 
 /** The stand-in's paths of the vault's requests, as its request log names them. */
 export const VAULT_PATHS = {
@@ -63,6 +65,19 @@ export async function choose(page: Page, control: string, file: ChosenFile) {
 
 export async function successShown(page: Page, text: string) {
   await page.getByTestId('snackbar-success-text').getByText(text, { exact: true }).waitFor();
+}
+
+/**
+ * The success message, tapped away: once the reply that brought it is in, it stays away, so no
+ * second request brought it again (an equal text would only restart its timer).
+ */
+export async function successShownOnce(page: Page, text: string) {
+  await successShown(page, text);
+  const message = page.getByTestId('snackbar-success-text');
+  await message.click();
+  await message.waitFor({ state: 'hidden' });
+  await frames(page);
+  assert.equal(await message.isVisible(), false, `"${text}" came back after it was tapped away`);
 }
 
 /**

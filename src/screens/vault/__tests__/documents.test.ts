@@ -2,6 +2,7 @@ import type { VaultDocument } from '../../../store/slices/vault';
 import {
   answersField,
   documentsOf,
+  folderParamOf,
   hitsOf,
   markedBusy,
   modifiedDateText,
@@ -138,6 +139,20 @@ describe('outside records', () => {
 
   it('only a true fromSearch counts as opened from the search', () => {
     expect(viewerParamsOf({ ...good, fromSearch: 'true' })?.fromSearch).toBe(false);
+  });
+
+  const folder = { _id: '1', doc_type_id: 'LAB_REPORT', doc_type_display_name: 'Lab reports' };
+  it.each<[string, unknown, boolean]>([
+    ['a folder', { result: folder }, true],
+    ['a folder without a shown name', { result: { doc_type_id: 'OTHER' } }, true],
+    ['no folder', {}, false],
+    ['nothing', undefined, false],
+    ['a folder id that is no text', { result: { ...folder, doc_type_id: 3 } }, false],
+    ['an empty folder id', { result: { ...folder, doc_type_id: '' } }, false],
+    ['a folder that is text', { result: 'LAB_REPORT' }, false],
+    ['a folder that is null', { result: null }, false],
+  ])('folder parameters: %s', (_, params, accepted) => {
+    expect(folderParamOf(params) !== null).toBe(accepted);
   });
 });
 
