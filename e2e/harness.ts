@@ -308,8 +308,13 @@ export async function savedPreferences(session: {
 /** Waits for the error snackbar with `text` to have faded in completely. */
 export async function errorSnackbar(page: Page, text: string): Promise<void> {
   await page.getByTestId('snackbar-error-text').getByText(text, { exact: true }).waitFor();
+  // The snackbar of an earlier message may still be going as this one comes.
   await page.waitForFunction(
-    `getComputedStyle(document.querySelector('[data-testid="snackbar-error"]')).opacity === '1'`,
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid="snackbar-error"]')].some(
+        (bar) => bar.textContent?.includes(wanted) && getComputedStyle(bar).opacity === '1',
+      ),
+    text,
   );
 }
 
