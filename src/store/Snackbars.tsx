@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -19,6 +19,14 @@ function StoreSnackbar({ store, kind }: { store: Store; kind: SnackbarKind }) {
   const texts = useSyncExternalStore(store.subscribeSnackbars, store.snackbars);
   const { text, last, shown } = texts[kind];
 
+  // The UI kit's snackbar drops a text that comes while the last one is still fading out: each
+  // appearance after a dismissal gets a snackbar of its own.
+  const [appearance, setAppearance] = useState({ count: 0, open: false });
+  const open = text !== '';
+  if (open !== appearance.open) {
+    setAppearance({ count: appearance.count + (open ? 1 : 0), open });
+  }
+
   // Our own timer, restarted by every new text, so that a replacing text also gets its full time.
   useEffect(() => {
     if (text === '') return undefined;
@@ -29,6 +37,7 @@ function StoreSnackbar({ store, kind }: { store: Store; kind: SnackbarKind }) {
 
   return (
     <Snackbar
+      key={appearance.count}
       testID={`snackbar-${kind}`}
       visible={text !== ''}
       duration={Number.POSITIVE_INFINITY}

@@ -86,6 +86,26 @@ describe('the two snackbars', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(snackbar('error').props.visible).toBe(false);
   });
+
+  it('a text that comes while the last one fades out shows for its own 4000 ms', () => {
+    let messages: ViewRecord['CUSTOM_MESSAGE_LOGIC'] | undefined;
+    function Screen() {
+      messages = useLogic('CUSTOM_MESSAGE_LOGIC');
+      return null;
+    }
+    renderInStore(<Screen />);
+
+    act(() => messages!.customMessageErrorAction('Enter a valid phone number'));
+    act(() => jest.advanceTimersByTime(4000));
+    // The first one is fading out now.
+    expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
+    act(() => messages!.customMessageErrorAction('Enter your question'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Enter your question')).toBeTruthy();
+    expect(snackbar('error').props.visible).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(snackbar('error').props.visible).toBe(false);
+  });
 });
 
 describe('readers', () => {
