@@ -28,17 +28,23 @@ describe('the two snackbars', () => {
       .find((node) => node.props.testID === `snackbar-${kind}`)!;
   }
 
-  it('show a success and a failure together, in their colours, and clear after 4000 ms', () => {
+  /** Renders the store; gives the message slice as it is now. */
+  function renderMessages() {
     let messages: ViewRecord['CUSTOM_MESSAGE_LOGIC'] | undefined;
     function Screen() {
       messages = useLogic('CUSTOM_MESSAGE_LOGIC');
       return null;
     }
     renderInStore(<Screen />);
+    return () => messages!;
+  }
+
+  it('show a success and a failure together, in their colours, and clear after 4000 ms', () => {
+    const messages = renderMessages();
 
     act(() => {
-      messages!.customMessageSuccessAction('Profile Updated');
-      messages!.customMessageErrorAction('Something went wrong, please try again!');
+      messages().customMessageSuccessAction('Profile Updated');
+      messages().customMessageErrorAction('Something went wrong, please try again!');
     });
 
     for (const [kind, text] of [
@@ -68,19 +74,14 @@ describe('the two snackbars', () => {
   });
 
   it('a new text replaces the shown one and gets its own 4000 ms', () => {
-    let messages: ViewRecord['CUSTOM_MESSAGE_LOGIC'] | undefined;
-    function Screen() {
-      messages = useLogic('CUSTOM_MESSAGE_LOGIC');
-      return null;
-    }
-    renderInStore(<Screen />);
+    const messages = renderMessages();
 
-    act(() => messages!.customMessageErrorAction('Enter your age'));
+    act(() => messages().customMessageErrorAction('Enter your age'));
     act(() => jest.advanceTimersByTime(3000));
-    act(() => messages!.customMessageErrorAction('Enter your age'));
+    act(() => messages().customMessageErrorAction('Enter your age'));
     act(() => jest.advanceTimersByTime(3000));
     expect(snackbar('error').props.visible).toBe(true);
-    act(() => messages!.customMessageErrorAction('Choose a country'));
+    act(() => messages().customMessageErrorAction('Choose a country'));
     expect(screen.getByText('Choose a country')).toBeTruthy();
     expect(screen.queryByText('Enter your age')).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
@@ -88,18 +89,13 @@ describe('the two snackbars', () => {
   });
 
   it('a text that comes while the last one fades out shows for its own 4000 ms', () => {
-    let messages: ViewRecord['CUSTOM_MESSAGE_LOGIC'] | undefined;
-    function Screen() {
-      messages = useLogic('CUSTOM_MESSAGE_LOGIC');
-      return null;
-    }
-    renderInStore(<Screen />);
+    const messages = renderMessages();
 
-    act(() => messages!.customMessageErrorAction('Enter a valid phone number'));
+    act(() => messages().customMessageErrorAction('Enter a valid phone number'));
     act(() => jest.advanceTimersByTime(4000));
     // The first one is fading out now.
     expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
-    act(() => messages!.customMessageErrorAction('Enter your question'));
+    act(() => messages().customMessageErrorAction('Enter your question'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Enter your question')).toBeTruthy();
     expect(snackbar('error').props.visible).toBe(true);
