@@ -71,7 +71,10 @@ async function payButtonActive(page: Page) {
   assert.equal(await payButton(page).innerText(), 'Add payment info');
 }
 
-/** The receipt, then the thanks, then back on the list with the card of the paid stage. */
+/**
+ * The receipt, then the thanks, then back on the list with the card of the paid stage. The total
+ * reads the card option's currency as the back end names it, a blank and the amount.
+ */
 async function receiptToList(app: AppPage, id: string, total: string, shot: string) {
   const { page } = app;
   await page.getByTestId('screen-PaymentSuccess').waitFor();
@@ -146,7 +149,7 @@ describe('paying an accepted consultation by card', () => {
     await stillScreenshot(page, 'card-sheet');
     await checkA11y(page);
     await payWith(page, TEST_CARDS.paid);
-    await receiptToList(app, id, `€ ${WELCOME10.net_amount}`, 'card-coupon');
+    await receiptToList(app, id, `EUR ${WELCOME10.net_amount}`, 'card-coupon');
 
     const [initiated, ...more] = await sent(app, '/payment/initiatePayment');
     assert.equal(more.length, 0);
@@ -178,7 +181,7 @@ describe('paying an accepted consultation by card', () => {
     await payButton(page).click();
     await sheetShown(page);
     await payWith(page, TEST_CARDS.paid);
-    await receiptToList(app, id, '€ 290.00', 'card-no-coupon');
+    await receiptToList(app, id, 'EUR 290.00', 'card-no-coupon');
     const [initiated] = await sent(app, '/payment/initiatePayment');
     assert.deepEqual(initiated.body, FULL_FEE_BODY);
   });
@@ -195,7 +198,7 @@ describe('paying an accepted consultation by card', () => {
     await payButton(page).click();
     await sheetShown(page);
     await payWith(page, TEST_CARDS.paid);
-    await receiptToList(app, id, '€ 290.00', 'card-removed');
+    await receiptToList(app, id, 'EUR 290.00', 'card-removed');
     const [initiated] = await sent(app, '/payment/initiatePayment');
     assert.deepEqual(initiated.body, FULL_FEE_BODY);
   });
@@ -266,7 +269,7 @@ describe('a card payment that does not go through', () => {
     await checkA11y(page);
 
     await payButton(page).click();
-    await receiptToList(app, id, '€ 290.00', 'card-confirmed');
+    await receiptToList(app, id, 'EUR 290.00', 'card-confirmed');
     // The failed report never reached the back end; the one sent again is the same report.
     const [report, ...more] = await sent(app, '/payment/paymentStatus');
     assert.equal(more.length, 0);

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Download, Page, Route } from 'playwright-core';
 
 import { makePdf, makePng } from '../dev/data/sampleFiles';
+import { VAULT_FOLDERS } from '../dev/data/vault';
 import { vaultKeeper } from '../dev/data/vaultKeepers';
 import {
   checkA11y,
@@ -43,9 +44,15 @@ const keeperDoc = (flow: Parameters<typeof vaultKeeper>[0], which: number) => {
 const requestsTo = async (app: AppPage, path: string, method?: string) =>
   (await requestLog(app)).filter((r) => r.path === path && (!method || r.method === method));
 
+/** Opens a folder from its home row; the folder is titled with the name its row shows. */
 async function openFolder(page: Page, folder: string) {
-  await page.getByTestId(`vault-folder-open-${folder}`).click();
+  const { doc_type_display_name: name } = VAULT_FOLDERS.find((f) => f.doc_type_id === folder)!;
+  const row = page.getByTestId(`vault-folder-open-${folder}`);
+  await row.getByText(name, { exact: true }).waitFor();
+  await row.click();
   await page.getByTestId('screen-VaultDocDetail').waitFor();
+  assert.equal(await page.getByTestId('header-title').last().innerText(), name);
+  await page.waitForFunction((title) => document.title === title, name);
 }
 
 const rowNames = (page: Page) =>

@@ -429,12 +429,12 @@ export function headerOptions(spec: HeaderSpec, route: AnyRoute): NativeStackNav
       };
     case 'param': {
       const look = PARAM_STYLES[spec.style];
-      const title = spec.title(params);
+      // The header draws the route's title, so a screen that sets its own title is drawn too.
       return {
-        title,
-        headerTitle: () => (
+        title: spec.title(params),
+        headerTitle: ({ children }) => (
           <HeaderText lines={look.lines} style={look.style}>
-            {title}
+            {children}
           </HeaderText>
         ),
         ...rightOf(spec.right, params),

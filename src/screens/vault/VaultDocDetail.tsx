@@ -84,7 +84,8 @@ function FolderContents({ folder }: { folder: VaultFolder }) {
   const [folderTicket, setFolderTicket] = useState('');
 
   const folderId = folder.doc_type_id;
-  const name = typeof folder.doc_type_display_name === 'string' ? folder.doc_type_display_name : '';
+  const shownName =
+    typeof folder.doc_type_display_name === 'string' ? folder.doc_type_display_name : null;
   const query = useMemo(
     () => ({ source: config.DATA_VAULT_SOURCE, doc_type: folderId }),
     [folderId],
@@ -156,14 +157,15 @@ function FolderContents({ folder }: { folder: VaultFolder }) {
   const actions = useDocActions({ owner: 'folder', onTaken, onFailed });
   const markBusy = (doc: VaultDocument) => replaceList((now) => markedBusy(now, doc.vault_id));
 
-  // Header: the folder's name and the kebab of the folder download.
+  // Header: the name the home's row shows, in place of the stack's title; without one the stack's
+  // title stays. At the right, the kebab of the folder download.
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: name,
+      ...(shownName === null ? {} : { title: shownName }),
       headerRight: () => (
         <PictureButton
           picture={images.kebab_icon}
-          label={`${translate('DATA_VAULT_DOWNLOAD')}: ${name}`}
+          label={`${translate('DATA_VAULT_DOWNLOAD')}: ${shownName ?? ''}`}
           onPress={() => {
             if (!deleting) setFolderSheet(true);
           }}
@@ -173,7 +175,7 @@ function FolderContents({ folder }: { folder: VaultFolder }) {
         />
       ),
     });
-  }, [navigation, name, deleting]);
+  }, [navigation, shownName, deleting]);
 
   // The back key closes the add overlay first.
   useEffect(() => {

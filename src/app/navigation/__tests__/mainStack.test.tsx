@@ -285,6 +285,29 @@ describe('the main stack', () => {
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ChatOptions', params });
   });
 
+  // The stack titles a folder with its `display_name`; the screen puts the home row's name over it.
+  it.each([
+    [
+      'two names',
+      { doc_type_display_name: 'Lab reports', display_name: 'My lab reports' },
+      'Lab reports',
+    ],
+    ['no row name', { display_name: 'My lab reports' }, 'My lab reports'],
+    [
+      'a row name that is no text',
+      { doc_type_display_name: 7, display_name: 'My lab reports' },
+      'My lab reports',
+    ],
+  ])('a folder record with %s is titled %p', async (_, names, title) => {
+    const ref = await renderStack();
+    act(() => ref.navigate('VaultDocDetail', { result: { doc_type_id: 'LAB', ...names } }));
+    await screen.findByTestId('screen-VaultDocDetail');
+    const header = topHeader();
+    expect(header.title).toBe(title);
+    expect(header.config.props.title).toBe(title);
+    expect(within(header.config).queryByTestId('vault-folder-menu')).not.toBeNull();
+  });
+
   it('a chat without a twin id shows the invalid-link screen and asks for no conversation', async () => {
     const ref = await renderStack();
     act(() => ref.navigate('Chat', { nick_name: 'Sunflower' }));

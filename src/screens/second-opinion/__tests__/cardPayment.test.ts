@@ -3,7 +3,6 @@ import type { Coupon } from '../../../store/slices/cardPayment';
 import {
   applyTyped,
   cardOptionOf,
-  currencySign,
   exchangeNote,
   findCoupon,
   initiateBody,
@@ -13,6 +12,7 @@ import {
   offerText,
   payNote,
   pickListed,
+  receiptTotal,
   sheetOutcomeOf,
   startedPaymentOf,
   type CouponChoice,
@@ -189,16 +189,18 @@ describe('the card option', () => {
 });
 
 describe('signs and notes', () => {
-  it.each<[unknown, string]>([
-    ['EUR', '€'],
-    ['eur', '€'],
-    ['USD', '$'],
-    ['GBP', '£'],
-    ['€', '€'],
-    ['KOV', 'KOV'],
-    [undefined, ''],
-  ])('the currency %p shows %p', (currency, sign) => {
-    expect(currencySign(currency)).toBe(sign);
+  // The receipt shows the currency as the card payment passed it, never a sign made of it.
+  it.each<[unknown, unknown, string]>([
+    ['EUR', 217.5, 'EUR 217.5'],
+    ['€', 80, '€ 80'],
+    ['usd', '261.00', 'usd 261.00'],
+    ['', 217.5, '217.5'],
+    [undefined, 217.5, '217.5'],
+    [null, 217.5, '217.5'],
+    [978, 217.5, '217.5'],
+    [{ code: 'EUR' }, 217.5, '217.5'],
+  ])('the receipt total of %p and %p reads %p', (currency, amount, shown) => {
+    expect(receiptTotal(currency, amount)).toBe(shown);
   });
 
   it.each<[string, unknown, string | null]>([

@@ -160,7 +160,20 @@ describe('"FiatPaymentScreen"', () => {
     expect(requests(STATUS).map((r) => r.data)).toEqual([
       { status: 'success', id: 'pay_1', payment_type: 'card' },
     ]);
-    expect(screen.getByTestId('receipt-total-value')).toHaveTextContent('€ 290.00');
+    expect(screen.getByTestId('receipt-total-value')).toHaveTextContent('EUR 290.00');
+  });
+
+  it('draws its amounts with the euro sign whatever the currency; the receipt gets the currency', async () => {
+    jest.useFakeTimers();
+    replies[CONFIG] = answer(configReply([{ ...option('fiat'), amount_currency: 'USD' }]));
+    await openPayment();
+    expect(screen.getByTestId('net-amount-value').props.children).toBe(' € 290');
+    tapPay();
+    await waitFor(() => expect(paymentSheetMock.initPaymentSheet).toHaveBeenCalled());
+    await sheetWaitEnds();
+    await screen.findByTestId('screen-PaymentSuccess');
+    expect(requests(INITIATE)[0].data).toMatchObject({ currency: 'USD', amount: 290 });
+    expect(screen.getByTestId('receipt-total-value').props.children).toBe('USD 290.00');
   });
 
   it('leaving the screen during the wait opens no sheet and reports nothing', async () => {
@@ -294,7 +307,7 @@ describe('"FiatPaymentScreen"', () => {
     await AsyncStorage.removeItem('user_country');
     renderStack(ROUTES, 'FiatPaymentScreen', PARAMS);
     await waitFor(() => expect(handle.setDoctorAccountId).toHaveBeenCalled());
-    expect(screen.getByTestId('fee-line-value')).toHaveTextContent(' 0');
+    expect(screen.getByTestId('fee-line-value').props.children).toBe('€ 0');
     expect(requests(CONFIG)).toEqual([]);
     expect(requests(COUPONS)).toEqual([]);
     expect(screen.queryByTestId('coupons-spinner')).toBeNull();
@@ -335,6 +348,15 @@ describe('"PaymentSuccess"', () => {
     expect(screen.getByTestId('receipt-total-value').props.children).toBe('€ 80');
     expect(screen.getByTestId('receipt-order-value').props.children).toBe(order);
     expect(screen.getByTestId('receipt-date-value').props.children).toBe(date);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    ['EUR', 217.5, 'EUR 217.5'],
+    [978, 217.5, '217.5'],
+  ])('with the currency %p and the amount %p totals %p', async (currency, amount, total) => {
+    renderStack(ROUTES, 'PaymentSuccess', { currency_sign: currency, amount });
+    await screen.findByTestId('screen-PaymentSuccess');
+    expect(screen.getByTestId('receipt-total-value').props.children).toBe(total);
   });
 
   it('takes the back key while shown and gives it up when it closes', async () => {

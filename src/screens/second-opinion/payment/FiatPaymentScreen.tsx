@@ -20,7 +20,6 @@ import {
   applyTyped,
   cardOptionOf,
   couponsOf,
-  currencySign,
   exchangeNote,
   initiateBody,
   isPlainId,
@@ -277,7 +276,6 @@ export function FiatPaymentScreen({ route }: FiatRoute) {
   const coupons = couponsFromBefore ? [] : couponsOf(couponLogic.state.data);
   const couponsLoading = !couponsFromBefore && couponLogic.state.loading;
   const locked = phase !== 'idle';
-  const sign = currencySign(card.option.amount_currency);
   const fee = shownValue(card.fee);
 
   const tapPay = () => {
@@ -317,11 +315,8 @@ export function FiatPaymentScreen({ route }: FiatRoute) {
     <View style={paymentStyles.page} testID="screen-FiatPaymentScreen">
       <ScrollView contentContainerStyle={paymentStyles.content}>
         <PaymentHeading picture={images.statusBar_three} textKey="SECOND_OPINION_ACTUAL_AMOUNT" />
-        <AmountLine
-          label={translate('SECOND_OPINION_FEE')}
-          value={`${sign} ${fee}`}
-          testID="fee-line"
-        />
+        {/* The euro sign belongs to these texts, whatever currency the card option names. */}
+        <AmountLine label={translate('SECOND_OPINION_FEE')} value={`€ ${fee}`} testID="fee-line" />
         <CodeField
           value={choice.field}
           onChangeText={locked ? undefined : (field) => setChoice((c) => ({ ...c, field }))}
@@ -362,15 +357,15 @@ export function FiatPaymentScreen({ route }: FiatRoute) {
           <>
             <AmountLine
               label={translate('COUPON_DISCOUNT')}
-              value={`- ${sign} ${shownValue(choice.discount)}`}
+              value={`- € ${shownValue(choice.discount)}`}
               highlight
               testID="discount-line"
             />
             <DottedLine />
-            <AmountBox value={`${sign} ${shownValue(choice.coupon.net_amount)}`} />
+            <AmountBox value={`€ ${shownValue(choice.coupon.net_amount)}`} />
           </>
         ) : (
-          <AmountBox value={` ${sign} ${fee}`} />
+          <AmountBox value={` € ${fee}`} />
         )}
         {exchange ? <Note text={exchange} testID="exchange-note" /> : null}
         <Note text={payNote(configLogic.state.data, choice)} testID="pay-note" />

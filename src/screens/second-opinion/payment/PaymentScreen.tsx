@@ -9,7 +9,7 @@ import { DARK_GREY, GREY, SUCCESS_GREEN } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
 import type { StackNavigation } from '../cards/useCardActions';
 import { appointmentDateText, recordOf, shownValue } from '../records';
-import { currencySign } from './cardPayment';
+import { receiptTotal } from './cardPayment';
 import { paymentStyles, PayButton, ThinLine } from './components/PaymentParts';
 
 interface ReceiptRoute {
@@ -53,7 +53,6 @@ export function PaymentScreen({ route }: ReceiptRoute) {
     }, []),
   );
 
-  const sign = currencySign(route.params?.currency_sign);
   return (
     <View style={paymentStyles.page} testID="screen-PaymentSuccess">
       <Image source={images.statusBar_three} style={styles.progress} resizeMode="contain" />
@@ -88,7 +87,7 @@ export function PaymentScreen({ route }: ReceiptRoute) {
           <ThinLine />
           <ReceiptRow
             label={translate('SECOND_OPINION_PAYMENT_TOTAL')}
-            value={`${sign} ${shownValue(route.params?.amount)}`}
+            value={receiptTotal(route.params?.currency_sign, route.params?.amount)}
             testID="receipt-total"
           />
         </View>

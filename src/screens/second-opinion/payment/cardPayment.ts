@@ -29,19 +29,10 @@ export function nextCardOption(held: CardOption, config: unknown): CardOption {
   return feeOptionOf(config) ? cardOptionOf(config) : held;
 }
 
-const SIGNS: Readonly<Record<string, string>> = {
-  EUR: '€',
-  USD: '$',
-  GBP: '£',
-  INR: '₹',
-  JPY: '¥',
-  CHF: 'CHF',
-};
-
-/** The sign shown before an amount: € for EUR and the like, else the currency as it comes. */
-export function currencySign(currency: unknown): string {
-  const code = textOf(currency).trim();
-  return SIGNS[code.toUpperCase()] ?? code;
+/** The receipt's total: the currency as it was passed, a blank and the amount; no currency, no blank. */
+export function receiptTotal(currency: unknown, amount: unknown): string {
+  const shown = shownValue(amount);
+  return typeof currency === 'string' && currency !== '' ? `${currency} ${shown}` : shown;
 }
 
 // ---- the coupon choice ------------------------------------------------------------------------
