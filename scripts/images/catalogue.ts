@@ -122,9 +122,10 @@ e('iconBlankCircle', () => icon('circleOutline', 'midGrey'));
 e('iconTick', () => icon('checkCircle', 'primary'));
 e('enrollmentImg', () => illustration(120, 120, 'clipboard', { second: 'check', accent: 'green' }));
 e('iconTickBold', () => icon('checkBold', 'primary', 75));
-e('treatmenticon', () => tile('pill'), 'treatment_icon_home.png');
-e('cilinicaliocn', () => tile('flask'), 'clinical_trial_icon_home.png');
-e('experticon', () => tile('doctor'), 'expert_icon_home.png');
+// The home cards draw these and the research icon side by side.
+e('treatmenticon', () => icon('pill', 'primary'), 'treatment_icon_home.png');
+e('cilinicaliocn', () => icon('flask', 'primary'), 'clinical_trial_icon_home.png');
+e('experticon', () => icon('doctor', 'primary'), 'expert_icon_home.png');
 e('rightArrowSharp', () => icon('arrowRight', 'grey'));
 e('NoTwinMatchImage', () => illustration(260, 200, 'users', { second: 'close', accent: 'red' }));
 e('IntroductionImg', () => illustration(300, 260, 'compass', { second: 'heart' }));
@@ -289,10 +290,11 @@ entries.push({
     delay: SPLASH_DELAYS[i],
   })),
 });
-e('onboarding_slide_1', () => illustration(300, 300, 'search', { second: 'heart' }));
-e('onboarding_slide_2', () => illustration(300, 300, 'clipboard', { second: 'check' }));
-e('onboarding_slide_3', () => illustration(300, 300, 'twin', { second: 'chat' }));
-e('onboarding_slide_4', () => illustration(300, 300, 'lock', { second: 'shield' }));
+// The welcome slides draw these across the screen's width, 250 points high.
+e('onboarding_slide_1', () => illustration(390, 250, 'search', { second: 'heart' }));
+e('onboarding_slide_2', () => illustration(390, 250, 'clipboard', { second: 'check' }));
+e('onboarding_slide_3', () => illustration(390, 250, 'twin', { second: 'chat' }));
+e('onboarding_slide_4', () => illustration(390, 250, 'lock', { second: 'shield' }));
 e('country_tick', () => icon('checkCircle', 'green'));
 e('country_info', () => icon('info', 'midGrey'));
 e('mail_icon', () => icon('mail', 'primary', 140));
@@ -318,7 +320,8 @@ e('apply', () => icon('tag', 'primary'));
 e('backgroundStars', () => background(412, 300, { stars: true }));
 e(
   'backgroundHome',
-  () => background(412, 360, { light: true, stars: true }),
+  // Drawn to cover a phone's screen below the header.
+  () => background(412, 800, { light: true, stars: true }),
   'background_home.png',
 );
 e('mood_1', () => moodIcon(1), 'mood_agitated.png');
