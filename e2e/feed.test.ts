@@ -9,7 +9,7 @@ import { backend, scrollList, scrollUntil, type Storage } from './catalogueLists
 import {
   analyticsEvents,
   checkA11y,
-  densePhone,
+  phoneOfWidth,
   frames,
   openApp,
   PHONE_WIDTHS,
@@ -141,7 +141,7 @@ test('a lung-cancer feed: pictures, a video frame, an audio card, and the visit 
 
 test('cards scrolled under the tab bar do not show through it, at three phone widths', async () => {
   for (const width of PHONE_WIDTHS) {
-    const { app } = await openFeed(ELIAS, densePhone(width));
+    const { app } = await openFeed(ELIAS, phoneOfWidth(width));
     const { page } = app;
     await firstPageShown(page);
     // The second card's text and heart lie under the bar.

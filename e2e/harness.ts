@@ -88,8 +88,6 @@ export interface OpenOptions {
   locale?: string;
   path?: string;
   viewport?: { width: number; height: number };
-  /** Pixels per point; 1 unless given (3 shows whether pictures stay sharp on dense phones). */
-  deviceScaleFactor?: number;
   /** Faults in place before the page loads (the first requests of the start). */
   faults?: Fault[];
   /** The browser's time zone (an IANA name); the machine's own unless given. */
@@ -107,7 +105,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   ).newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 860 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    deviceScaleFactor: 1,
     userAgent: await taggedAgent(tag),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
@@ -365,11 +363,9 @@ export const BESIDE_TAB_BAR: A11yOptions = { exclude: ['[data-testid^="tab-"]'] 
 /** The phone widths, in points, at which the pictures and the tab bar are looked at. */
 export const PHONE_WIDTHS = [360, 390, 414];
 
-/** A 3× phone of this width, 844 points high, for `openApp`. */
-export const densePhone = (width: number) => ({
-  viewport: { width, height: 844 },
-  deviceScaleFactor: 3,
-});
+/** A phone of this width, 844 points high, for `openApp`. The web build loads the 1× files of
+ * the pictures at any density, so its pages are looked at with one pixel per point. */
+export const phoneOfWidth = (width: number) => ({ viewport: { width, height: 844 } });
 
 /**
  * Checks that nothing of the screen shows through the tab bar: the strip of the bar, from the

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
-  densePhone,
+  phoneOfWidth,
   injectFault,
   openApp,
   PHONE_WIDTHS,
@@ -428,11 +428,11 @@ test('notifications: a failed mark-read brings the marker back, and a second tap
   await page.getByTestId('bell-badge').getByText('2').waitFor();
 });
 
-test('Home on 3× phones of three widths: its pictures, and nothing under the tab bar shows', async () => {
+test('Home on phones of three widths: its pictures, and nothing under the tab bar shows', async () => {
   for (const width of PHONE_WIDTHS) {
     const { page, context } = await openApp({
       storage: await signedInStorage(HOME, 'DE'),
-      ...densePhone(width),
+      ...phoneOfWidth(width),
     });
     await page.getByTestId('screen-Home').waitFor();
     await page.getByRole('button', { name: 'Trials' }).waitFor();

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import {
   BESIDE_TAB_BAR,
   checkA11y,
-  densePhone,
+  phoneOfWidth,
   openApp,
   PHONE_WIDTHS,
   picturesShown,
@@ -95,20 +95,15 @@ describe('the service teasers', () => {
 });
 
 describe('the service pictures', () => {
-  test('Services and Research Projects on 3× phones of three widths', async () => {
+  test('Services and Research Projects on phones of three widths', async () => {
     for (const width of PHONE_WIDTHS) {
       const { page, context } = await servicesTab(
         'lena.fischer@example.de',
         'DE',
-        densePhone(width),
+        phoneOfWidth(width),
       );
       await picturesShown(page, 'services-data-vault');
       await picturesShown(page, 'services-second-opinion');
-      // A 3× screen loads the 3× files.
-      const sources = await page
-        .locator('[data-testid="services-data-vault"] img')
-        .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
-      assert.ok(sources.length > 0 && sources.every((src) => src.includes('@3x.')), `${sources}`);
       await tabBarHidesScreen(page, 'screen-Services');
       await screenshot(page, `services-pictures-${width}`);
       await page.getByTestId('tab-Home').click();

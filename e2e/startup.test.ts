@@ -5,7 +5,7 @@ import { updateConfig } from '../dev/data/files';
 import {
   checkA11y,
   countryRecord,
-  densePhone,
+  phoneOfWidth,
   openApp,
   PHONE_WIDTHS,
   picturesShown,
@@ -84,10 +84,10 @@ test('the splash shows while the update check runs', async () => {
   await page.getByTestId('screen-Welcome').waitFor({ timeout: 15000 });
 });
 
-test('the splash and the welcome slide on 3× phones of three widths', async () => {
+test('the splash and the welcome slide on phones of three widths', async () => {
   for (const width of PHONE_WIDTHS) {
     const { page, context } = await openApp({
-      ...densePhone(width),
+      ...phoneOfWidth(width),
       faults: [{ path: UPDATE_CONFIG, kind: 'delay', delayMs: 4000 }],
     });
     await picturesShown(page, 'splash-screen');

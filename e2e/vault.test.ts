@@ -8,7 +8,7 @@ import { vaultKeeper } from '../dev/data/vaultKeepers';
 import {
   analyticsEvents,
   checkA11y,
-  densePhone,
+  phoneOfWidth,
   frames,
   injectFault,
   openSideMenu,
@@ -120,9 +120,9 @@ describe('the vault terms and the way in', () => {
 });
 
 describe('the vault home', () => {
-  test('its pictures on 3× phones of three widths', async () => {
+  test('its pictures on phones of three widths', async () => {
     for (const width of PHONE_WIDTHS) {
-      const app = await openVault(LENA, { phone: densePhone(width) });
+      const app = await openVault(LENA, { phone: phoneOfWidth(width) });
       await enterVault(app.page);
       await picturesShown(app.page, 'screen-VaultHome');
       await stillScreenshot(app.page, `vault-home-${width}`);

@@ -41,7 +41,7 @@ export async function openVault(
     fresh?: boolean;
     locale?: string;
     timezoneId?: string;
-    phone?: Pick<OpenOptions, 'viewport' | 'deviceScaleFactor'>;
+    phone?: Pick<OpenOptions, 'viewport'>;
   } = {},
 ): Promise<AppPage> {
   const storage = await signedInStorage(email, 'DE');

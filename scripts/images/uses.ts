@@ -1,6 +1,6 @@
 // Finds where the app draws registry pictures and which of them a screen tints, by reading the
-// source files of src/: a picture passed through a prop to an `Image` in the same file counts
-// as drawn by that `Image`.
+// source files of src/: a picture handed to a component of the same file that draws it tinted
+// counts as tinted where it is handed over.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -109,6 +109,23 @@ interface Element {
   tag: string;
   line: number;
   attributes: Map<string, ts.Expression | undefined>;
+  /** Whether the element takes props spread into it (`{...props}`). */
+  spread: boolean;
+  /** The named function component that draws the element. */
+  component?: string;
+}
+
+function componentOf(node: ts.Node): string | undefined {
+  for (let n = node.parent; n; n = n.parent) {
+    if ((ts.isFunctionDeclaration(n) || ts.isFunctionExpression(n)) && n.name) return n.name.text;
+    if (
+      ts.isArrowFunction(n) &&
+      ts.isVariableDeclaration(n.parent) &&
+      ts.isIdentifier(n.parent.name)
+    )
+      return n.parent.name.text;
+  }
+  return undefined;
 }
 
 function jsxElements(file: ts.SourceFile): Element[] {
@@ -128,6 +145,8 @@ function jsxElements(file: ts.SourceFile): Element[] {
         tag: n.tagName.getText(file),
         line: file.getLineAndCharacterOfPosition(n.getStart(file)).line + 1,
         attributes,
+        spread: n.attributes.properties.some(ts.isJsxSpreadAttribute),
+        component: componentOf(n),
       });
     }
     ts.forEachChild(n, visit);
@@ -144,8 +163,7 @@ function usesIn(path: string, root: string): PictureUse[] {
   const elements = jsxElements(file);
   const name = relative(root, path);
 
-  // Props that a tinted `Image` of this file draws (`source={picture}` with a tinting style).
-  const tintedProps = new Set<string>();
+  const tinted = new Set<Element>();
   const uses: PictureUse[] = [];
   for (const element of elements) {
     const box: Box = { tinted: false };
@@ -157,17 +175,40 @@ function usesIn(path: string, root: string): PictureUse[] {
         if (element.tag === 'Image') Object.assign(box, { ...found, tinted: box.tinted });
       }
     }
-    const source = element.attributes.get('source');
-    if (element.tag === 'Image' && box.tinted && source && ts.isIdentifier(source))
-      tintedProps.add(source.text);
+    if (box.tinted) tinted.add(element);
     const names = [...element.attributes.values()].flatMap((v) => (v ? pictureNames(v) : []));
     if (names.length > 0) uses.push({ file: name, line: element.line, names, ...box });
   }
-  // A picture handed to a component of this file whose `Image` tints it.
+
+  // A component of this file whose tinted element draws a picture it is handed: the props
+  // that carry the picture through (`source={picture}`), or all of them when it spreads them.
+  const handedOn = new Map<string, Set<string>>();
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const element of elements) {
+      const carried = handedOn.get(element.tag);
+      if (!tinted.has(element) && !carried) continue;
+      const props = new Set(
+        [...element.attributes]
+          .filter(([key]) => !carried || carried.has('*') || carried.has(key))
+          .flatMap(([, value]) => (value && ts.isIdentifier(value) ? [value.text] : [])),
+      );
+      if (element.spread) props.add('*');
+      if (!element.component || props.size === 0) continue;
+      const known = handedOn.get(element.component) ?? new Set<string>();
+      for (const prop of props) {
+        if (known.has(prop)) continue;
+        known.add(prop);
+        grown = true;
+      }
+      handedOn.set(element.component, known);
+    }
+  }
   for (const element of elements) {
-    if (BUILT_IN.has(element.tag)) continue;
+    const carried = BUILT_IN.has(element.tag) ? undefined : handedOn.get(element.tag);
+    if (!carried) continue;
     for (const [key, value] of element.attributes) {
-      if (!tintedProps.has(key) || !value) continue;
+      if (!value || !(carried.has('*') || carried.has(key))) continue;
       const names = pictureNames(value);
       if (names.length > 0) uses.push({ file: name, line: element.line, names, tinted: true });
     }

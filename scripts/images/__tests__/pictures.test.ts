@@ -97,11 +97,12 @@ describe('the registry pictures', () => {
 describe('the tinted-picture scan', () => {
   it('finds direct, styled and handed-down tints', () => {
     const tinted = tintedPictures(ROOT);
-    // A style sheet entry with tintColor, a `tint` prop of the header icon, and a picture
-    // handed to a component of the same file whose Image tints it.
+    // A style sheet entry with tintColor, an inline tint of the header icon, a picture handed
+    // to a component of the same file whose Image tints it, and one whose props are spread on.
     expect(tinted.get('researchprojectsicon')?.[0]).toMatch(/services\/cards\.tsx/);
     expect(tinted.get('notificationicon')?.[0]).toMatch(/headers\.tsx/);
     expect(tinted.get('delete_icon')?.[0]).toMatch(/Viewers\.tsx/);
+    expect(tinted.get('cropImageIcon')?.[0]).toMatch(/AddFlowSheets\.tsx/);
     expect(tinted.has('background_menubar')).toBe(false);
   });
 });
