@@ -13,6 +13,8 @@ export interface PictureUse {
   tinted: boolean;
   width?: number;
   height?: number;
+  /** Width over height, where the style fixes it (`aspectRatio`). */
+  aspectRatio?: number;
 }
 
 const TINT_PROPS = new Set(['tint', 'tintColor']);
@@ -42,10 +44,16 @@ function pictureNames(node: ts.Node): string[] {
   return names;
 }
 
-interface Box {
-  tinted: boolean;
-  width?: number;
-  height?: number;
+type Box = Omit<PictureUse, 'file' | 'line' | 'names'>;
+
+/** A number written out: `30`, or a ratio `29 / 6`. */
+function numberOf(node: ts.Expression): number | undefined {
+  if (ts.isNumericLiteral(node)) return Number(node.text);
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.SlashToken) {
+    const [a, b] = [numberOf(node.left), numberOf(node.right)];
+    return a !== undefined && b !== undefined ? a / b : undefined;
+  }
+  return undefined;
 }
 
 function literalBox(object: ts.ObjectLiteralExpression): Box {
@@ -54,8 +62,8 @@ function literalBox(object: ts.ObjectLiteralExpression): Box {
     if (!ts.isPropertyAssignment(property) || !ts.isIdentifier(property.name)) continue;
     const key = property.name.text;
     if (key === 'tintColor') box.tinted = true;
-    if ((key === 'width' || key === 'height') && ts.isNumericLiteral(property.initializer))
-      box[key] = Number(property.initializer.text);
+    if (key === 'width' || key === 'height' || key === 'aspectRatio')
+      box[key] = numberOf(property.initializer);
   }
   return box;
 }
@@ -97,6 +105,7 @@ function styleBox(expression: ts.Node, styles: Map<string, Box>): Box {
       box.tinted ||= found.tinted;
       box.width ??= found.width;
       box.height ??= found.height;
+      box.aspectRatio ??= found.aspectRatio;
       return;
     }
     ts.forEachChild(n, visit);

@@ -78,15 +78,17 @@ describe('the registry pictures', () => {
   });
 
   it('have the proportions of the boxes they are drawn in and enough pixels for 3×', () => {
-    const faults = pictureUses(ROOT).flatMap(({ file, line, names, width, height }) => {
-      if (width === undefined || height === undefined) return [];
+    const faults = pictureUses(ROOT).flatMap(({ file, line, names, width, height, ...use }) => {
+      const shape = use.aspectRatio ?? (width && height ? width / height : undefined);
+      if (shape === undefined) return [];
       return names.flatMap((name) => {
         const picture = byName.get(name)?.draw();
         if (!picture || SHAPES_DIFFER.has(name)) return [];
-        const at = `${name} drawn ${width}×${height} at ${file}:${line}`;
-        const aspect = picture.width / picture.height / (width / height);
+        const at = `${name} drawn ${width ?? '?'}×${height ?? '?'} (${shape}) at ${file}:${line}`;
+        const aspect = picture.width / picture.height / shape;
         if (Math.abs(aspect - 1) > 0.05) return [`${at} is ${picture.width}×${picture.height}`];
-        if (picture.width < width) return [`${at} is only ${picture.width} points wide`];
+        if (picture.width < (width ?? 0) || picture.height < (height ?? 0))
+          return [`${at} is only ${picture.width}×${picture.height} points`];
         return [];
       });
     });
