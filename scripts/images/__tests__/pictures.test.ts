@@ -16,6 +16,7 @@ const byName = new Map(entries.map((entry) => [entry.name, entry]));
 const SHAPES_DIFFER = new Map([
   ['wrong', 'the loader draws it at 220×160, the error page at 220×180'],
   ['IMAGE', 'the notification rows draw the upright logo in a 70-point square'],
+  ['secondopinionmain', 'the Services card fits it in 60×100, its own page in a wide box'],
 ]);
 
 /** Whether a PNG is one colour on a transparent ground; else why not. */
