@@ -9,13 +9,16 @@ import { backend, scrollList, scrollUntil, type Storage } from './catalogueLists
 import {
   analyticsEvents,
   checkA11y,
+  phoneOfWidth,
   frames,
   openApp,
+  PHONE_WIDTHS,
   picturesShown,
   requestLog,
   signedInStorage,
   STANDIN_URL,
   stillScreenshot,
+  tabBarHidesScreen,
   WEB_URL,
   type AppPage,
   type OpenOptions,
@@ -134,6 +137,21 @@ test('a lung-cancer feed: pictures, a video frame, an audio card, and the visit 
   });
   assert.ok(sent.every((from) => from === '1'));
   assert.equal((await firebase(page, 'feed_click')).length, 1);
+});
+
+test('cards scrolled under the tab bar do not show through it, at three phone widths', async () => {
+  for (const width of PHONE_WIDTHS) {
+    const { app } = await openFeed(ELIAS, phoneOfWidth(width));
+    const { page } = app;
+    await firstPageShown(page);
+    // The second card's text and heart lie under the bar.
+    const second = await card(page, cardId(1)).boundingBox();
+    await scrollList(page, 'feed-list', second!.y + second!.height / 2 - 844 + 40);
+    await frames(page);
+    await tabBarHidesScreen(page, 'screen-Feed');
+    await stillScreenshot(page, `feed-under-tab-bar-${width}`);
+    await app.context.close();
+  }
 });
 
 test('see more and see less on the fifth card bring it to the top of the list', async () => {

@@ -360,6 +360,47 @@ export async function storedItem(page: Page, key: string): Promise<string | null
 /** The tab bar's inactive labels are the design's own grey on white: left out of the check. */
 export const BESIDE_TAB_BAR: A11yOptions = { exclude: ['[data-testid^="tab-"]'] };
 
+/** The phone widths, in points, at which the pictures and the tab bar are looked at. */
+export const PHONE_WIDTHS = [360, 390, 414];
+
+/** A phone of this width, 844 points high, for `openApp`. The web build loads the 1× files of
+ * the pictures at any density, so its pages are looked at with one pixel per point. */
+export const phoneOfWidth = (width: number) => ({ viewport: { width, height: 844 } });
+
+/**
+ * Checks that nothing of the screen shows through the tab bar: the strip of the bar, from the
+ * top of its buttons to the bottom of the page, looks the same with the screen hidden, and a
+ * point between two tab icons in the bar's lower half lies on the bar.
+ */
+export async function tabBarHidesScreen(page: Page, screenTestId: string): Promise<void> {
+  const tabs = page.locator('[data-testid^="tab-"]:not([data-testid="tab-bar-arc"])');
+  const boxes = (await tabs.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const r = node.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  )) as { x: number; y: number; width: number; height: number }[];
+  assert.ok(boxes.length >= 2, 'the tab bar shows its tabs');
+  const viewport = page.viewportSize()!;
+  const top = Math.min(...boxes.map((b) => b.y));
+  const clip = { x: 0, y: top, width: viewport.width, height: viewport.height - top };
+  const withScreen = await page.screenshot({ clip });
+  const screen = page.getByTestId(screenTestId);
+  await screen.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
+  const withoutScreen = await page.screenshot({ clip });
+  await screen.evaluate((node: HTMLElement) => (node.style.visibility = ''));
+  assert.ok(withScreen.equals(withoutScreen), `${screenTestId} shows through the tab bar`);
+  for (let i = 1; i < boxes.length; i += 1) {
+    const x = boxes[i].x;
+    const y = boxes[i].y + boxes[i].height * 0.75;
+    const onBar = await page.evaluate(
+      ([px, py, id]) => !document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`),
+      [x, y, screenTestId] as const,
+    );
+    assert.ok(onBar, `the point (${x}, ${y}) between two tabs lies on ${screenTestId}`);
+  }
+}
+
 /** Waits until the full-screen sheet holding this test id is the page's active dialog. */
 export async function sheetShown(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(

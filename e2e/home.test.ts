@@ -5,12 +5,16 @@ import type { Page } from 'playwright-core';
 
 import {
   checkA11y,
+  phoneOfWidth,
   injectFault,
   openApp,
+  PHONE_WIDTHS,
+  picturesShown,
   screenshot,
   settled,
   signedInStorage,
   STANDIN_URL,
+  tabBarHidesScreen,
 } from './harness';
 
 // Seed accounts of dev/data/accounts.ts, one per kind of flow that changes stand-in data.
@@ -422,4 +426,19 @@ test('notifications: a failed mark-read brings the marker back, and a second tap
   await marker(page, 40752).waitFor({ state: 'detached' });
   await page.goBack();
   await page.getByTestId('bell-badge').getByText('2').waitFor();
+});
+
+test('Home on phones of three widths: its pictures, and nothing under the tab bar shows', async () => {
+  for (const width of PHONE_WIDTHS) {
+    const { page, context } = await openApp({
+      storage: await signedInStorage(HOME, 'DE'),
+      ...phoneOfWidth(width),
+    });
+    await page.getByTestId('screen-Home').waitFor();
+    await page.getByRole('button', { name: 'Trials' }).waitFor();
+    await picturesShown(page, 'screen-Home');
+    await tabBarHidesScreen(page, 'screen-Home');
+    await screenshot(page, `home-pictures-${width}`);
+    await context.close();
+  }
 });

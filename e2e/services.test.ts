@@ -4,14 +4,19 @@ import { describe, test } from 'node:test';
 import {
   BESIDE_TAB_BAR,
   checkA11y,
+  phoneOfWidth,
   openApp,
+  PHONE_WIDTHS,
+  picturesShown,
   screenshot,
   sheetShown,
   signedInStorage,
+  tabBarHidesScreen,
+  type OpenOptions,
 } from './harness';
 
-async function servicesTab(email: string, cca2: string) {
-  const app = await openApp({ storage: await signedInStorage(email, cca2) });
+async function servicesTab(email: string, cca2: string, options: OpenOptions = {}) {
+  const app = await openApp({ storage: await signedInStorage(email, cca2), ...options });
   await app.page.getByTestId('tab-Services').click();
   await app.page.getByTestId('screen-Services').waitFor();
   return app;
@@ -86,5 +91,27 @@ describe('the service teasers', () => {
     await page.getByText('Launching Soon!').waitFor();
     await screenshot(page, 'services-so-coming-soon');
     await checkA11y(page);
+  });
+});
+
+describe('the service pictures', () => {
+  test('Services and Research Projects on phones of three widths', async () => {
+    for (const width of PHONE_WIDTHS) {
+      const { page, context } = await servicesTab(
+        'lena.fischer@example.de',
+        'DE',
+        phoneOfWidth(width),
+      );
+      await picturesShown(page, 'services-data-vault');
+      await picturesShown(page, 'services-second-opinion');
+      await tabBarHidesScreen(page, 'screen-Services');
+      await screenshot(page, `services-pictures-${width}`);
+      await page.getByTestId('tab-Home').click();
+      await page.getByTestId('home-card-ResearchProjects').click();
+      await picturesShown(page, 'research-card');
+      await picturesShown(page, 'data-vault-card');
+      await screenshot(page, `services-research-projects-${width}`);
+      await context.close();
+    }
   });
 });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { updateConfig } from '../dev/data/files';
-import { checkA11y, countryRecord, openApp, picturesShown, screenshot } from './harness';
+import {
+  checkA11y,
+  countryRecord,
+  phoneOfWidth,
+  openApp,
+  PHONE_WIDTHS,
+  picturesShown,
+  screenshot,
+} from './harness';
 
 const UPDATE_CONFIG = '/files/update-config.json';
 
@@ -74,4 +82,18 @@ test('the splash shows while the update check runs', async () => {
   await screenshot(page, 'startup-splash');
   await checkA11y(page);
   await page.getByTestId('screen-Welcome').waitFor({ timeout: 15000 });
+});
+
+test('the splash and the welcome slide on phones of three widths', async () => {
+  for (const width of PHONE_WIDTHS) {
+    const { page, context } = await openApp({
+      ...phoneOfWidth(width),
+      faults: [{ path: UPDATE_CONFIG, kind: 'delay', delayMs: 4000 }],
+    });
+    await picturesShown(page, 'splash-screen');
+    await screenshot(page, `startup-splash-${width}`);
+    await picturesShown(page, 'screen-Welcome');
+    await screenshot(page, `startup-welcome-${width}`);
+    await context.close();
+  }
 });

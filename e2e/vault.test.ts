@@ -8,9 +8,12 @@ import { vaultKeeper } from '../dev/data/vaultKeepers';
 import {
   analyticsEvents,
   checkA11y,
+  phoneOfWidth,
   frames,
   injectFault,
   openSideMenu,
+  PHONE_WIDTHS,
+  picturesShown,
   requestLog,
   sheetShown,
   stillScreenshot,
@@ -117,6 +120,16 @@ describe('the vault terms and the way in', () => {
 });
 
 describe('the vault home', () => {
+  test('its pictures on phones of three widths', async () => {
+    for (const width of PHONE_WIDTHS) {
+      const app = await openVault(LENA, { phone: phoneOfWidth(width) });
+      await enterVault(app.page);
+      await picturesShown(app.page, 'screen-VaultHome');
+      await stillScreenshot(app.page, `vault-home-${width}`);
+      await app.context.close();
+    }
+  });
+
   test('a failed folder list shows the error view; opening the vault again loads it', async () => {
     const app = await openVault(LENA);
     const { page } = app;

@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 
 import type { FileChooser, Page } from 'playwright-core';
 
-import { frames, openApp, openSideMenu, signedInStorage, type AppPage } from './harness';
+import {
+  frames,
+  openApp,
+  openSideMenu,
+  signedInStorage,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
 
 /** The stand-in's paths of the vault's requests, as its request log names them. */
 export const VAULT_PATHS = {
@@ -29,13 +36,20 @@ export async function openVault(
     fresh = false,
     locale,
     timezoneId,
-  }: { fresh?: boolean; locale?: string; timezoneId?: string } = {},
+    phone,
+  }: {
+    fresh?: boolean;
+    locale?: string;
+    timezoneId?: string;
+    phone?: Pick<OpenOptions, 'viewport'>;
+  } = {},
 ): Promise<AppPage> {
   const storage = await signedInStorage(email, 'DE');
   const app = await openApp({
     storage: fresh ? storage : { ...storage, dv_disclaimer_status: 'true' },
     locale,
     timezoneId,
+    ...phone,
   });
   await app.page.getByTestId('screen-Home').waitFor();
   return app;

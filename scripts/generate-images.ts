@@ -1,390 +1,59 @@
-// Draws the app's pictures into src/assets/images (and the app icon, splash and favicon into
-// src/assets/app), and writes the image registry src/assets/images/index.ts.
+// Renders the app's pictures (scripts/images/catalogue.ts) into src/assets/images at 1×, 2× and
+// 3×, the app icon, splash and favicon into src/assets/app, and writes the image registry
+// src/assets/images/index.ts and the record of what each file was made from
+// (scripts/images/rendered.json), which a unit test holds the committed files to.
 // Run: npx tsx scripts/generate-images.ts
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { ROOT } from './env';
+import { appPictures, entries, registrySource, type Entry } from './images/catalogue';
 import {
-  appIcon,
-  background,
-  badge,
-  icon,
-  illustration,
-  logo,
-  markIcon,
-  moodIcon,
-  progressBar,
-  rule,
-  splashFrames,
-  splashLogo,
-  stepDots,
-  tabArc,
-  tile,
-} from './images/pictures';
-import { encodeGif, encodePng, type Canvas } from './images/raster';
+  fileHash,
+  render,
+  renderPng,
+  RENDERER,
+  SCALES,
+  scaledFile,
+  sourceHash,
+} from './images/render';
 
 const IMAGES = join(ROOT, 'src', 'assets', 'images');
 const APP = join(ROOT, 'src', 'assets', 'app');
+export const RECORD = join(ROOT, 'scripts', 'images', 'rendered.json');
 
-type Draw = () => Canvas | Buffer;
-
-interface Entry {
-  name: string;
-  file: string;
-  draw: Draw;
-}
-
-const entries: Entry[] = [];
-
-/** A registry name: its file (derived from the name when not given) and its drawing. */
-function e(name: string, draw: Draw, file?: string): void {
-  const derived = `${name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase()}.png`;
-  entries.push({ name, file: file ?? derived, draw });
-}
-
-/** A further name for the picture of an earlier entry, at this place in the order. */
-function same(name: string, as: string): void {
-  const earlier = entries.find((x) => x.name === as);
-  if (!earlier) throw new Error(`No entry ${as} before ${name}`);
-  entries.push({ name, file: earlier.file, draw: earlier.draw });
-}
-
-// In the registry's order of definition.
-e('maleFemaleIcon', () => icon('maleFemale', 'primary'));
-e('maleIcon', () => icon('male', 'primary'));
-e('femaleIcon', () => icon('female', 'primary'));
-e('blankTickMark', () => icon('squareOutline', 'midGrey'));
-e('tickMark', () => icon('squareChecked', 'primary'));
-e('downArrowIcon', () => icon('chevronDown', 'grey'), 'icon/icon_down_arrow.png');
-e('upArrowIcon', () => icon('chevronUp', 'grey'));
-e('BackgroundImg', () => background(412, 300, { light: true }), 'home_background.png');
-e('HeadImg', () => illustration(300, 220, 'head'));
-e(
-  'wrong',
-  () => illustration(220, 160, 'warning', { second: 'close', accent: 'red' }),
-  'something_went_wrong.png',
-);
-e('informationOutline', () => icon('info', 'primary'));
-e('rightArrow', () => icon('chevronRight', 'grey'), 'icon/icon_right_list_arrow.png');
-e('arrowMap', () => icon('mapPin', 'primary'));
-e('IMAGE', () => splashLogo(), 'loader.png');
-e('noData', () => illustration(260, 200, 'folder', { second: 'search' }), 'no_data.png');
-e(
-  'FIND_LOADER',
-  () => illustration(220, 160, 'twin', { second: 'search' }),
-  'find_cancer_loader.png',
-);
-e('logo', () => logo(), 'logo.png');
-e('logoWhite', () => logo(true), 'logo_white.png');
-e('shareIcon', () => icon('share', 'grey'), 'share_grey.png');
-e('Heart', () => icon('heart', 'primary'));
-e('HeartOutline', () => icon('heartOutline', 'primary'));
-e(
-  'welcomeSlide',
-  () => illustration(300, 300, 'ribbon', { second: 'heart' }),
-  'welcome_slide_4.png',
-);
-e(
-  'briksaconsent1',
-  () => illustration(300, 240, 'twin', { second: 'heart' }),
-  'briska_consent_2.png',
-);
-e(
-  'briksaconsent2',
-  () => illustration(300, 240, 'chatLock', { second: 'check' }),
-  'briska_consent_3.png',
-);
-e(
-  'briksaconsent3',
-  () => illustration(300, 240, 'shield', { second: 'lock' }),
-  'briska_consent_4.png',
-);
-e('bookicon', () => icon('clipboard', 'grey'), 'my_trial_applications.png');
-e('bulletedicon', () => icon('list', 'grey'), 'my_answers.png');
-e('bookmarksicon', () => icon('bookmark', 'grey'), 'bookmark.png');
-e('accounticon', () => icon('userEdit', 'grey'), 'edit_profile.png');
-e('shareApp', () => icon('shareUp', 'grey'), 'share_icon.png');
-e('cogicon', () => icon('gear', 'grey'), 'account_settings.png');
-e('logouticon', () => icon('logout', 'grey'), 'logout.png');
-e('iconCloseButton', () => icon('closeCircle', 'primary'), 'icon/icon_close_button.png');
-e('appinfoicon', () => icon('info', 'grey'), 'app_info.png');
-e('ChatIcon', () => icon('chat', 'primary'));
-e('E2EIcon', () => icon('chatLock', 'primary'));
-e('MatchThreeTwin', () => illustration(300, 220, 'twin', { second: 'check', accent: 'green' }));
-e('iconCamera', () => icon('camera', 'grey'));
-e('leftArrow', () => icon('arrowLeft', 'grey'));
-e('CLOSE', () => icon('close', 'grey'), 'icon/close.png');
-e(
-  'NoCancerTwin',
-  () => illustration(260, 200, 'twin', { second: 'close', accent: 'red' }),
-  'no_briska_twin.png',
-);
-e('conversation', () => illustration(260, 200, 'chats'));
-e('editUser', () => icon('userEdit', 'primary'));
-e('BLOCK', () => icon('block', 'red'));
-e('cancelIcon', () => icon('close', 'white'), 'icon/icon_cancel.png');
-e('iconBlankCircle', () => icon('circleOutline', 'midGrey'));
-e('iconTick', () => icon('checkCircle', 'primary'));
-e('enrollmentImg', () => illustration(300, 220, 'clipboard', { second: 'check', accent: 'green' }));
-e('iconTickBold', () => icon('checkBold', 'primary'));
-e('treatmenticon', () => tile('pill'), 'treatment_icon_home.png');
-e('cilinicaliocn', () => tile('flask'), 'clinical_trial_icon_home.png');
-e('experticon', () => tile('doctor'), 'expert_icon_home.png');
-e('rightArrowSharp', () => icon('arrowRight', 'grey'));
-e('NoTwinMatchImage', () => illustration(260, 200, 'users', { second: 'close', accent: 'red' }));
-e('IntroductionImg', () => illustration(300, 260, 'compass', { second: 'heart' }));
-e('expertIcon', () => icon('stethoscope', 'primary'), 'expert_icon.png');
-e('iconSearch', () => icon('search', 'grey'), 'icon/magnifying_glass.png');
-e('noInternet', () => illustration(240, 325, 'wifiOff'), 'no_internet.png');
-e('eyeOn', () => icon('eye', 'midGrey'), 'icon/icon_show.png');
-e('eyeOff', () => icon('eyeOff', 'midGrey'), 'icon/icon_hide.png');
-e('traetmentLogo', () => icon('pill', 'primary'), 'treatment.png');
-e('cticon', () => icon('flask', 'primary'), 'clinical_trials_icon.png');
-e('welcome_slide_1', () => illustration(300, 300, 'search', { second: 'pill' }));
-e('welcome_slide_2', () => illustration(300, 300, 'users', { second: 'heart' }));
-e('welcome_slide_3', () => illustration(300, 300, 'feed', { second: 'bookmark' }));
-e('homeIcon', () => icon('home', 'grey'));
-e('mytheraphyicon', () => icon('pill', 'grey'));
-e('reasearchicon', () => icon('twin', 'primary'), 'briska_twin_icon_active.png');
-e('iconMenu', () => icon('menu', 'white'), 'icon/icon_menu.png');
-e('iconRefresh', () => icon('refresh', 'white'), 'icon/icon_refresh.png');
-e('informationOutlineBlue', () => icon('info', 'white'), 'icon/icon_info.png');
-e('FeedbackIcon', () => icon('chat', 'grey'), 'feedback.png');
-same('secondOpinionIcon', 'reasearchicon');
-e('secondopinionmain', () => illustration(320, 220, 'stethoscope', { second: 'document' }));
-e('secondopinionheader', () => background(412, 160));
-e('cardpayment', () => icon('card', 'primary', 40), 'card_payments.png');
-e('statusBar_three', () => progressBar(3, 3), 'payment_progress_bar.png');
-same('arrow', 'rightArrow');
-e('wallet', () => icon('wallet', 'primary', 40), 'payment_wallets.png');
-e('tarsivelIcon', () => icon('coin', 'yellow'), 'tarsi_vel.png');
-e('checkmark', () => icon('check', 'green'));
-e('contactdetails', () => icon('user', 'primary'), 'contact_detail.png');
-e('progressbar1', () => progressBar(3, 1));
-same('contactIcon', 'contactdetails');
-e('datePickerIcon', () => icon('calendar', 'midGrey'));
-e('datePickerIcon2', () => icon('calendar', 'primary'));
-same('downIcon', 'downArrowIcon');
-e('raiseQueryImage', () => illustration(260, 200, 'chat', { second: 'plus' }));
-e('progressbar2', () => progressBar(3, 2));
-e('docsIcon', () => icon('document', 'primary'));
-e('addbutton', () => icon('plusCircle', 'primary'));
-e('backarrow', () => icon('chevronLeft', 'grey'));
-e('leftarrow', () => icon('chevronLeft', 'white'), 'left_arrow_white.png');
-e('check', () => icon('check', 'primary'));
-e('clock', () => icon('clock', 'midGrey'));
-e('close', () => icon('close', 'midGrey'), 'close_icons.png');
-e('clipboards', () => icon('clipboard', 'primary'), 'clipboard.png');
-same('clippad', 'clipboards');
-e('addDocIcon', () => icon('documentPlus', 'primary'));
-e('deleteDocIcon', () => icon('trash', 'red'));
-e('appointmentIcon', () => badge('calendar', 'primary'));
-e('userUploadedDocsIcon', () => icon('documentUser', 'primary'));
-e('physicianProfileIcon', () => icon('doctor', 'primary'));
-e('physicianUploadedDocsIcon', () => icon('documentCheck', 'primary'));
-e('invoiceIcon', () => icon('invoice', 'primary'));
-same('rightArrowIcon', 'rightArrow');
-e('doctorMaleIcon', () => badge('doctor', 'primary'));
-e('raiseQueryIcon', () => icon('chats', 'primary'));
-e('doctorIcon', () => icon('stethoscope', 'grey'));
-e('notificationicon', () => icon('bell', 'white'), 'icon/bell.png');
-e('secondOpinionLine', () => rule(300, 'primaryLight'));
-e('addQueryIcon', () => badge('plus', 'primary', 40));
-e('sortAlphabetical', () => icon('sortDown', 'grey'));
-e('sortApproval', () => icon('sortLines', 'grey'));
-e('sortApprovalCountry', () => icon('globe', 'grey'));
-e('verficationscreentop', () =>
-  illustration(300, 220, 'mail', { second: 'check', accent: 'green' }),
-);
-e('verificationsuccessful', () =>
-  illustration(260, 200, 'userCheck', { second: 'check', accent: 'green' }),
-);
-e('Illustrationreport', () => illustration(300, 220, 'document', { second: 'check' }));
-e('tarsivel', () => icon('coin', 'yellow', 64), 'kovel_logo.png');
-e('MireldaImg', () => icon('coin', 'primary', 64), 'rp_mir_elda.png');
-e('rpHomeImg', () => illustration(300, 220, 'flask', { second: 'star' }));
-e('rpPaperImg', () => illustration(260, 200, 'document', { second: 'star' }));
-e('walletImg', () => illustration(260, 200, 'wallet', { second: 'coin' }));
-e('walletIcon', () => icon('wallet', 'grey'));
-e('walletDrawer', () => icon('wallet', 'midGrey'));
-e('fiatCurrency', () => icon('card', 'grey'));
-e('getStarted', () => illustration(300, 220, 'rocket'));
-e('profilePending', () => illustration(200, 160, 'userClock', { second: 'clock' }));
-e('profileVerifed', () =>
-  illustration(200, 160, 'userCheck', { second: 'check', accent: 'green' }),
-);
-e('googleLogo', () => icon('google', 'grey'));
-e('appleLogo', () => icon('apple', 'black'));
-e('rpheader', () => background(412, 160, { stars: true }));
-e('rewards', () => icon('trophy', 'primary'));
-e('rpdiscover', () => icon('compass', 'primary'));
-e('rpDocIcon', () => icon('document', 'grey'));
-e('paypalIcon', () => icon('paypal', 'paypal'));
-e('profileVerificationIcon', () => badge('userClock', 'yellow'));
-e('profileVerifiedIcon', () => badge('userCheck', 'green'));
-e('profileRejectedIcon', () => badge('userCross', 'red'));
-e('feediconcolor', () => icon('feed', 'primary'));
-e('feeds', () => icon('feed', 'grey'));
-e('so_home', () => illustration(320, 220, 'stethoscope', { second: 'heart' }));
-e('services', () => tile('grid'));
-e('cryptoPay', () => badge('coin', 'primary'));
-e('so_howItWorks1', () => illustration(300, 220, 'calendar'), 'how_it_works_s1.png');
-e('so_howItWorks2', () => illustration(300, 220, 'upload'), 'how_it_works_s2.png');
-e('so_howItWorks3', () => illustration(300, 220, 'card'), 'how_it_works_s3.png');
-e('so_howItWorks4', () => illustration(300, 220, 'stethoscope'), 'how_it_works_s4.png');
-e('so_howItWorks5', () => illustration(300, 220, 'documentCheck'), 'how_it_works_s5.png');
-e('so_howItWorks6', () => illustration(300, 220, 'chat'), 'how_it_works_6.png');
-e('myappsicon', () => icon('apps', 'grey'));
-e('copytext', () => icon('copy', 'primary'));
-e('warning', () => icon('warning', 'yellow'));
-e('cryptoillustration', () => illustration(300, 220, 'wallet', { second: 'link' }));
-e('finalprogress', () => stepDots(3, 3));
-e('refundprogress', () => stepDots(4, 2));
-e('partialprogress', () => stepDots(3, 2));
-e('fullscreen', () => icon('expand', 'white'), 'fullscreen.png');
-e('closefullscreen', () => icon('collapse', 'white'));
-e('refundprogressicon', () => icon('refund', 'primary'));
-e('stripe', () => badge('card', 'stripe'));
-e('vault_home_icon', () => tile('lock'));
-e('folder_icon', () => icon('folderFilled', 'yellow'));
-e('kebab_icon', () => icon('kebab', 'grey'));
-e('share_icon', () => icon('share', 'primary'), 'share_document.png');
-e('move_icon', () => icon('folderMove', 'grey'));
-e('delete_icon', () => icon('trash', 'grey'));
-e('vault_icon', () => icon('lock', 'primary'));
-e('empty_folder_image', () => illustration(260, 200, 'folder'));
-e('take_pic_icon', () => icon('camera', 'primary'));
-e('add_from_gallery', () => icon('gallery', 'primary'));
-e('add_from_files', () => icon('folder', 'primary'));
-e('sort_az', () => icon('sortDown', 'primary'));
-e('sort_za', () => icon('sortUp', 'primary'));
-e('download_icon', () => icon('download', 'grey'));
-e('pdf_icon', () => icon('pdf', 'red'));
-e('add_folder', () => icon('folderPlus', 'grey'));
-e('person_black', () => icon('userFilled', 'black'));
-e('rename_icon', () => icon('pencil', 'grey'));
-e('gallery_icon', () => icon('gallery', 'grey'));
-e('dataVaultHome', () => illustration(320, 220, 'lock', { second: 'document' }));
-e('cropImageIcon', () => icon('crop', 'white'));
-e('dataVaultGetHelpImg1', () => illustration(280, 200, 'upload'));
-e('dataVaultGetHelpImg2', () => illustration(280, 200, 'folder'));
-e('dataVaultGetHelpImg3', () => illustration(280, 200, 'search'));
-e('dataVaultGetHelpImg4', () => illustration(280, 200, 'shield'));
-e('cancelfolder', () => icon('folderClose', 'grey'));
-e('noTransactionsIcon', () => illustration(200, 160, 'invoice'));
-e('iconSearchColored', () => icon('search', 'primary'), 'icon/search_icon.png');
-e('SubscribeSuccess_icon', () =>
-  illustration(200, 160, 'mail', { second: 'check', accent: 'green' }),
-);
-e('UnsubscribeBanner_icon', () =>
-  illustration(200, 160, 'mail', { second: 'close', accent: 'red' }),
-);
-e('crypto_wallet_connect', () => illustration(260, 200, 'qr', { second: 'link' }));
-e('crypto_approve', () => illustration(260, 200, 'shield', { second: 'check', accent: 'green' }));
-e('crypto_paynow', () => illustration(260, 200, 'coin', { second: 'arrowRight' }));
-e('fullScreen', () => icon('expand', 'grey'), 'icon/icon_expand.png');
-e(
-  'splashScreenGif',
-  () => encodeGif(splashFrames(), [60, 6, 6, 6, 6, 12, 6, 6, 40, 40]),
-  'oravo_splash_screen.gif',
-);
-e('onboarding_slide_1', () => illustration(300, 300, 'search', { second: 'heart' }));
-e('onboarding_slide_2', () => illustration(300, 300, 'clipboard', { second: 'check' }));
-e('onboarding_slide_3', () => illustration(300, 300, 'twin', { second: 'chat' }));
-e('onboarding_slide_4', () => illustration(300, 300, 'lock', { second: 'shield' }));
-e('country_tick', () => icon('checkCircle', 'green'));
-e('country_info', () => icon('info', 'midGrey'));
-e('mail_icon', () => icon('mail', 'primary'));
-e('radio_btn', () => icon('radioOn', 'primary'));
-e('eye_off', () => icon('eyeOff', 'grey'), 'icon/eye_off.png');
-e('social_google', () => icon('google', 'grey', 40));
-e('RadioBtn_gray', () => icon('radioOn', 'midGrey'));
-e('close_icon', () => icon('close', 'primary'), 'icon/close_icon.png');
-e('eyeOFF', () => icon('eyeOff', 'primary'), 'icon/eyeoff.png');
-e('eyeON', () => icon('eye', 'primary'), 'icon/eyeon.png');
-e('union', () => icon('union', 'primaryLight'));
-e('rect_icon', () => icon('rectShape', 'primary'));
-e('polygon_icon', () => icon('polygonShape', 'primary'));
-e('social_apple', () => icon('apple', 'black', 40));
-e('white_share', () => icon('share', 'white'));
-e('call', () => icon('phone', 'primary'));
-e('email', () => icon('mailFilled', 'primary'));
-e('white_email', () => icon('mail', 'white'));
-e('share', () => icon('shareUp', 'primary'), 'share_up.png');
-e('icon_down_red', () => icon('caretDown', 'red'));
-e('icon_up_red', () => icon('caretUp', 'red'));
-e('apply', () => icon('tag', 'primary'));
-e('backgroundStars', () => background(412, 300, { stars: true }));
-e(
-  'backgroundHome',
-  () => background(412, 360, { light: true, stars: true }),
-  'background_home.png',
-);
-e('mood_1', () => moodIcon(1), 'mood_agitated.png');
-e('mood_2', () => moodIcon(2), 'mood_nervous.png');
-e('mood_3', () => moodIcon(3), 'mood_neutral.png');
-e('mood_4', () => moodIcon(4), 'mood_good.png');
-e('mood_5', () => moodIcon(5), 'mood_happy.png');
-e('bottom_tab_arc', () => tabArc());
-same('background_home', 'backgroundHome');
-e('background_menubar', () => background(412, 110), 'background_menubar.png');
-e('researchprojectsicon', () => tile('rocket'));
-e('clipboard_home', () => tile('clipboard'));
-e('feed_home', () => tile('feed'));
-e('marketplace_home', () => tile('apps'));
-e('twin_home', () => tile('twin'));
-e('comingsoon', () => illustration(260, 200, 'hourglass'));
-e('dvCardIcon', () => badge('lock', 'primary'));
-e('home_selected', () => icon('homeFilled', 'primary'));
-e('progressbar', () => progressBar(4, 1));
-e('line', () => rule());
-e('offer_bg', () => background(360, 140, { stars: true }));
-e('discount', () => icon('percent', 'primary'));
-e('stripe_icon', () => icon('card', 'stripe'));
-e('applied', () => badge('check', 'green', 32));
-e('modal_close', () => icon('closeCircle', 'midGrey'), 'modal_close.png');
-
-function registrySource(): string {
-  const lines = [
-    '// Generated by scripts/generate-images.ts; do not edit. Screens name a picture by its',
-    '// entry here, never by its file.',
-    "import type { ImageSourcePropType } from 'react-native';",
-    '',
-    'export const images = {',
-    ...entries.map((x) => `  ${x.name}: require('./${x.file}') as ImageSourcePropType,`),
-    '};',
-    '',
-    'export type ImageName = keyof typeof images;',
-    '',
-    'export default images;',
-    '',
-  ];
-  return lines.join('\n');
-}
-
-function write(path: string, picture: Canvas | Buffer): void {
+function write(path: string, bytes: Buffer): string {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, Buffer.isBuffer(picture) ? picture : encodePng(picture));
+  writeFileSync(path, bytes);
+  return fileHash(bytes);
 }
 
 function main(): void {
   const names = new Set(entries.map((x) => x.name));
   if (names.size !== entries.length) throw new Error('A registry name is bound twice');
-  const files = new Map<string, Draw>();
-  for (const { file, draw } of entries) {
-    if (files.has(file) && files.get(file) !== draw) throw new Error(`Two pictures for ${file}`);
-    files.set(file, draw);
+  const files = new Map<string, Entry>();
+  for (const entry of entries) {
+    const earlier = files.get(entry.file);
+    if (earlier && earlier.draw !== entry.draw) throw new Error(`Two pictures for ${entry.file}`);
+    files.set(entry.file, entry);
   }
-  console.log(`${entries.length} names, ${files.size} files`);
+  console.log(
+    `${entries.length} names, ${files.size} pictures, ${files.size * SCALES.length} files`,
+  );
 
   rmSync(IMAGES, { recursive: true, force: true });
-  for (const [file, draw] of files) write(join(IMAGES, file), draw());
+  const record: Record<string, { source: string; files: Record<string, string> }> = {};
+  for (const [file, entry] of files) {
+    const written: Record<string, string> = {};
+    for (const scale of SCALES) {
+      const scaled = scaledFile(file, scale);
+      written[scaled] = write(join(IMAGES, scaled), render(entry, scale));
+    }
+    record[file] = { source: sourceHash(entry), files: written };
+  }
   writeFileSync(join(IMAGES, 'index.ts'), registrySource());
-
-  write(join(APP, 'icon.png'), appIcon());
-  write(join(APP, 'splash.png'), splashLogo(200));
-  write(join(APP, 'favicon.png'), markIcon());
+  for (const { file, draw, scale } of appPictures) write(join(APP, file), renderPng(draw(), scale));
+  writeFileSync(RECORD, `${JSON.stringify({ renderer: RENDERER, pictures: record }, null, 2)}\n`);
 }
 
 main();
