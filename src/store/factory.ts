@@ -8,7 +8,7 @@
 // page. Flag resets (X_RESET_FLAG) only acknowledge a reply and start none. Hand-written creators
 // follow the same counter through `generationsOf`.
 import { recordLog } from '../common/analytics';
-import { apiCall, type ApiResult, type RequestOptions } from '../common/apiCall';
+import { apiCall, failedRequest, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
 import { dataOf, failureMessage, jsonCopy, listOf, member } from './support';
 import type {
@@ -64,6 +64,11 @@ export interface LoadDecl<A extends unknown[]> extends LoadOptions<A> {
   payload?: (reply: ApiResult, ...args: A) => unknown;
   /** True when these arguments ask for a reload without the loading state (X_SILENT). */
   silent?: (...args: A) => boolean;
+  /**
+   * Whether the payload has a shape the slice's readers can use. One that has not fails the
+   * request like any other failure, so that no screen takes it for data not loaded yet.
+   */
+  usable?: (payload: unknown) => boolean;
 }
 
 export interface PageDecl<Q> extends LoadOptions<[Q]> {
@@ -421,9 +426,11 @@ function creatorFactory(
             decl,
             { ...types, start: decl.silent?.(...args) === true ? types.silent : types.start },
             args,
-            async (reply) => ({
-              payload: decl.payload ? await decl.payload(reply, ...args) : reply,
-            }),
+            async (reply) => {
+              const payload = decl.payload ? await decl.payload(reply, ...args) : reply;
+              if (decl.usable && !decl.usable(payload)) throw failedRequest();
+              return { payload };
+            },
             {},
             generations(dispatch).next(),
           );
