@@ -10,7 +10,7 @@
 import { recordLog } from '../common/analytics';
 import { apiCall, failedRequest, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
-import { dataOf, failureMessage, jsonCopy, listOf, member } from './support';
+import { dataOf, failureMessage, isRecord, jsonCopy, listOf, member } from './support';
 import type {
   ActionFactory,
   AnyCreator,
@@ -72,7 +72,10 @@ export interface LoadDecl<A extends unknown[]> extends LoadOptions<A> {
 }
 
 export interface PageDecl<Q> extends LoadOptions<[Q]> {
-  /** The page's items (default: the reply's `data` when it is a list, else []). */
+  /**
+   * The page's items (default: the reply's `data` when it is a list, else []). A page whose
+   * items are not all records fails.
+   */
   page?: (reply: ApiResult, query: Q) => unknown[];
 }
 
@@ -446,11 +449,16 @@ function creatorFactory(
               ? { start: types.more, success: types.moreSuccess, failure: types.failure }
               : types,
             [query],
-            (reply) => ({
-              payload: decl.page ? decl.page(reply, query) : listOf(dataOf(reply)),
-              total: countOf(member(reply, 'total')),
-              ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
-            }),
+            (reply) => {
+              const items = decl.page ? decl.page(reply, query) : listOf(dataOf(reply));
+              // Every row a list draws is a record; a page with others cannot be drawn.
+              if (!items.every(isRecord)) throw failedRequest();
+              return {
+                payload: items,
+                total: countOf(member(reply, 'total')),
+                ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
+              };
+            },
             more ? { more: true } : {},
             more ? generations(dispatch).current() : generations(dispatch).next(),
           );
