@@ -19,22 +19,23 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
 export const SCREENSHOTS = join(__dirname, 'artifacts', 'screenshots');
 
-let browser: Browser | undefined;
+// The launch itself is shared: pages opened side by side must not each start a browser (the
+// ones not kept would outlive the tests and hold their process open).
+let browser: Promise<Browser> | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-  }
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   return browser;
 }
 
 after(async () => {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched)?.close();
 });
 
 export interface AppPage {

@@ -150,11 +150,19 @@ async function reach(page: Page, screen: MainScreen): Promise<boolean> {
   return true;
 }
 
-/** True while a spinner is on screen (react-native-web draws ActivityIndicator as a progressbar). */
-const SPINNING = `[...document.querySelectorAll('[role="progressbar"]')].some((el) => {
-  const box = el.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-})`;
+/**
+ * Where spinners turn on screen, by the test id nearest each: react-native-web draws
+ * ActivityIndicator as a progressbar from 0 to 1 without a value (the questionnaire's bar of
+ * how far the user got is a progressbar too).
+ */
+const SPINNERS = `[...document.querySelectorAll('[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])')]
+  .filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  })
+  .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page')`;
+
+const spinners = (page: Page) => page.evaluate(SPINNERS) as Promise<string[]>;
 
 export interface Cell {
   screen: MainScreen;
@@ -197,7 +205,9 @@ export async function learnPaths(screen: MainScreen): Promise<string[]> {
   try {
     assert.ok(await reach(app.page, screen), `${screen.name}: the way there ended early`);
     await app.page.getByTestId(screen.testId).waitFor();
-    await app.page.waitForFunction(`!(${SPINNING})`);
+    await app.page
+      .waitForFunction(`${SPINNERS}.length === 0`)
+      .catch(async () => assert.fail(`${screen.name}: spinners in ${await spinners(app.page)}`));
     // The screen's own loads have ended once the network is idle.
     await app.page.waitForLoadState('networkidle');
   } finally {
@@ -241,7 +251,8 @@ export async function runCell({ screen, path, shape }: Cell): Promise<string[]> 
   await watchWindow(page, WINDOW_MS, () => sent() >= REQUEST_LIMIT);
   const problems: string[] = [];
   if (sent() >= REQUEST_LIMIT) problems.push(`${at}: ${sent()} requests within 8 s`);
-  if (await page.evaluate(SPINNING)) problems.push(`${at}: a spinner still turns after 8 s`);
+  const turning = await spinners(page);
+  if (turning.length > 0) problems.push(`${at}: spinners still turn after 8 s in ${turning}`);
   const ends = reached ? ['loader-error'] : STOPS;
   let drawn = await shown(page, screen.testId);
   for (const view of ends) drawn ||= await shown(page, view);
@@ -265,15 +276,16 @@ const waiting: (() => void)[] = [];
 
 // After a failure no further cell starts: the test has failed already.
 let failed = false;
+const NOT_RUN = new Error('not run: an earlier cell failed');
 
 async function inTurn<T>(run: () => Promise<T>): Promise<T> {
   if (free > 0) free -= 1;
   else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
-    if (failed) throw new Error('not run: an earlier cell failed');
+    if (failed) throw NOT_RUN;
     return await run();
   } catch (error) {
-    failed = true;
+    if (error !== NOT_RUN) failed = true;
     throw error;
   } finally {
     const nextInLine = waiting.shift();
@@ -288,8 +300,7 @@ async function checkScreen(screen: MainScreen, note: (line: string) => void): Pr
   assert.ok(paths.length > 0, `${screen.name} sends no GET`);
   note(`${screen.name}: ${paths.length} paths: ${paths.join(' ')}`);
   const cells = paths.flatMap((path) => WRONG_SHAPES.map((shape) => ({ screen, path, shape })));
-  const outcomes = await Promise.all(cells.map((cell) => inTurn(() => runCell(cell))));
-  return outcomes.flat();
+  return settled(await Promise.allSettled(cells.map((cell) => inTurn(() => runCell(cell)))));
 }
 
 /**
@@ -300,6 +311,15 @@ export async function checkScreens(
   screens: readonly MainScreen[],
   note: (line: string) => void,
 ): Promise<{ problems: string[] }> {
-  const outcomes = await Promise.all(screens.map((screen) => checkScreen(screen, note)));
-  return { problems: outcomes.flat() };
+  const outcomes = await Promise.allSettled(screens.map((screen) => checkScreen(screen, note)));
+  return { problems: settled(outcomes) };
+}
+
+/** The problems of all, once every one has ended (no page may outlive the test); or the first error. */
+function settled(outcomes: PromiseSettledResult<string[]>[]): string[] {
+  const failures = outcomes.flatMap((outcome) =>
+    outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
+  );
+  if (failures.length > 0) throw failures.find((reason) => reason !== NOT_RUN) ?? NOT_RUN;
+  return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
 }

@@ -10,7 +10,7 @@
 import { recordLog } from '../common/analytics';
 import { apiCall, failedRequest, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
-import { dataOf, failureMessage, isRecord, jsonCopy, listOf, member } from './support';
+import { dataOf, failureMessage, isRecordList, jsonCopy, listOf, member } from './support';
 import type {
   ActionFactory,
   AnyCreator,
@@ -452,7 +452,7 @@ function creatorFactory(
             (reply) => {
               const items = decl.page ? decl.page(reply, query) : listOf(dataOf(reply));
               // Every row a list draws is a record; a page with others cannot be drawn.
-              if (!items.every(isRecord)) throw failedRequest();
+              if (!isRecordList(items)) throw failedRequest();
               return {
                 payload: items,
                 total: countOf(member(reply, 'total')),

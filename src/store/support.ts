@@ -29,6 +29,11 @@ export function isFilledRecord(value: unknown): value is Record<string, unknown>
   );
 }
 
+/** A list whose items are all records: rows that a list can draw. */
+export function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
 /** One member of a reply, whatever the reply is (a record, a text, a blob). */
 export function member(reply: unknown, name: string): unknown {
   return isRecord(reply) ? reply[name] : undefined;
