@@ -7,6 +7,7 @@ import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { HELD_BACK_LINE } from '../src/common/requestGuard';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { countryAt, sessionAt, type Country } from './session';
 import { installTestWallet, type TestWallet, type TestWalletOptions } from './testWallet';
@@ -18,22 +19,23 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
 export const SCREENSHOTS = join(__dirname, 'artifacts', 'screenshots');
 
-let browser: Browser | undefined;
+// The launch itself is shared: pages opened side by side must not each start a browser (the
+// ones not kept would outlive the tests and hold their process open).
+let browser: Promise<Browser> | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
-  if (!browser) {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-  }
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   return browser;
 }
 
 after(async () => {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched)?.close();
 });
 
 export interface AppPage {
@@ -43,6 +45,8 @@ export interface AppPage {
   tag: string;
   pageErrors: string[];
   outsideRequests: string[];
+  /** The crash-log lines of requests the app held back because they were asked over and over. */
+  heldBack: string[];
   /** The test wallet in the page, when `openApp` was given one. */
   wallet?: TestWallet;
 }
@@ -72,15 +76,38 @@ async function taggedAgent(tag: string): Promise<string> {
 
 const open: AppPage[] = [];
 
-// Every test fails on a page error and on any request that would leave this machine.
+// Every test fails on a page error, on any request that would leave this machine, and on a
+// request loop (the request layer's crash-log line of a GET it held back).
 afterEach(async () => {
   const pages = open.splice(0);
   for (const app of pages) await app.context.close();
   for (const app of pages) {
     assert.deepEqual(app.pageErrors, [], 'page errors');
     assert.deepEqual(app.outsideRequests, [], 'requests that left 127.0.0.1');
+    assert.deepEqual(app.heldBack, [], 'requests held back as asked over and over');
   }
 });
+
+// The web build's crash log is a list in the page (src/platform/analytics); its held-back lines
+// are handed to the test as they are written, so that a reload or a closed page loses none.
+const WATCH_HELD_BACK = `(() => {
+  let list;
+  Object.defineProperty(globalThis, '__ORAVO_ANALYTICS__', {
+    configurable: true,
+    get: () => list,
+    set: (value) => {
+      list = value;
+      const push = value.push.bind(value);
+      value.push = (...entries) => {
+        for (const entry of entries) {
+          const text = entry && entry.service === 'crash' ? String(entry.properties.text) : '';
+          if (text.startsWith(${JSON.stringify(HELD_BACK_LINE)})) window.__oravoHeldBack(text);
+        }
+        return push(...entries);
+      };
+    },
+  });
+})();`;
 
 export interface OpenOptions {
   /** Key-value pairs placed in the page's storage before the app starts. */
@@ -115,8 +142,13 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     tag,
     pageErrors: [],
     outsideRequests: [],
+    heldBack: [],
   };
   open.push(app);
+  await context.exposeBinding('__oravoHeldBack', (_source, line: string) => {
+    app.heldBack.push(line);
+  });
+  await context.addInitScript({ content: WATCH_HELD_BACK });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     // The browser's own pages and extensions (its PDF viewer) never leave the machine either.

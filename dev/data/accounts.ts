@@ -675,6 +675,18 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     mobile: '+49 176 4455667',
     created_at: '2025-03-24T07:48:30.000Z',
   },
+  // Opens every main screen while one back-end path answers a reply of the wrong shape.
+  {
+    id: '64f1c2a9e4b0a71d3c5e8f90',
+    email: 'rafael.wendt@example.de',
+    first_name: 'Rafael',
+    last_name: 'Wendt',
+    country: 'DE',
+    is_user_consent: true,
+    email_verified: true,
+    mobile: '+49 151 7788990',
+    created_at: '2025-04-02T09:14:51.000Z',
+  },
 ];
 
 /** The password state that the question list carries beside its questions. */

@@ -637,6 +637,8 @@ export const PREFERENCE_SEEDS: Readonly<Record<string, Record<string, unknown>>>
   '64f1c2a9e4b0a71d3c5e8c23': finished('DE', 'Patient', 'lung_cancer', 'Hamburg', '66'),
   '64f1c2a9e4b0a71d3c5e8c24': finished('DE', 'CareGiver', 'melanoma', 'Munich', '45'),
   '64f1c2a9e4b0a71d3c5e8c25': finished('DE', 'Patient', 'breast_cancer', 'Berlin', '52'),
+  // The account of the wrong-shape replies' browser test.
+  '64f1c2a9e4b0a71d3c5e8f90': finished('DE', 'Patient', 'lung_cancer', 'Berlin', '58'),
   // The guided tour's accounts, part of the way through the tour (dev/data/tour.ts).
   ...tourPreferences(saved('breast_cancer'), placeIn('Hamburg')),
 };

@@ -21,6 +21,14 @@ export const SUBSCRIPTION_SEEDS: Readonly<Record<string, SubscriptionSeed>> = {
     marketing_email_services_opted: true,
     marketing_email_new_feature_opted: true,
   },
+  // Rafael Wendt (the wrong-shape replies' browser test): said yes at sign-up.
+  '64f1c2a9e4b0a71d3c5e8f90': {
+    marketing_email: true,
+    is_user: true,
+    answeredDaysAgo: 300,
+    marketing_email_services_opted: true,
+    marketing_email_new_feature_opted: true,
+  },
   // Marcus Reed: "maybe later" more than six 28-day months ago, so he is asked again.
   '64f1c2a9e4b0a71d3c5e8f02': {
     marketing_email: false,

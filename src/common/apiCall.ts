@@ -1,6 +1,8 @@
 import { config } from '../config';
 import { translate } from '../i18n';
 import { deviceStore } from '../platform/storage';
+import { recordLog } from './analytics';
+import { mayAsk } from './requestGuard';
 import { startSignout } from './signoutHandle';
 
 export interface RequestOptions {
@@ -33,6 +35,11 @@ export const UNKNOWN_ISSUE = 'unknown issue';
 
 function apiError(code: ApiError['code'], message: string): ApiError {
   return { code, message };
+}
+
+/** The failure of a request that went wrong on this side: no answer the app can use. */
+export function failedRequest(): ApiError {
+  return apiError(UNKNOWN_ISSUE, translate('SSL_ERROR'));
 }
 
 function isFormData(value: unknown): boolean {
@@ -131,7 +138,9 @@ export async function apiCall(options: RequestOptions = {}): Promise<ApiResult> 
 
   const base = tarsivel ? config.DATA_VAULT_URL : (mainUrl ?? '');
   // Without a regional base the request would go to the page's own origin with the token.
-  if (!tarsivel && noMainUrl) throw apiError(UNKNOWN_ISSUE, translate('SSL_ERROR'));
+  if (!tarsivel && noMainUrl) throw failedRequest();
+  const address = `${base}${url}${queryOf(params)}`;
+  if (!mayAsk(method, address, url, recordLog)) throw failedRequest();
 
   const requestHeaders: Record<string, string> = {
     ...identityHeaders(sso, auth, token),
@@ -150,7 +159,7 @@ export async function apiCall(options: RequestOptions = {}): Promise<ApiResult> 
 
   let response: Response;
   try {
-    response = await fetch(`${base}${url}${queryOf(params)}`, {
+    response = await fetch(address, {
       method,
       headers: requestHeaders,
       ...(body !== undefined ? { body } : {}),

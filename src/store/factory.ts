@@ -8,9 +8,9 @@
 // page. Flag resets (X_RESET_FLAG) only acknowledge a reply and start none. Hand-written creators
 // follow the same counter through `generationsOf`.
 import { recordLog } from '../common/analytics';
-import { apiCall, type ApiResult, type RequestOptions } from '../common/apiCall';
+import { apiCall, failedRequest, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
-import { dataOf, failureMessage, jsonCopy, listOf, member } from './support';
+import { dataOf, failureMessage, isRecordList, jsonCopy, listOf, member } from './support';
 import type {
   ActionFactory,
   AnyCreator,
@@ -64,10 +64,18 @@ export interface LoadDecl<A extends unknown[]> extends LoadOptions<A> {
   payload?: (reply: ApiResult, ...args: A) => unknown;
   /** True when these arguments ask for a reload without the loading state (X_SILENT). */
   silent?: (...args: A) => boolean;
+  /**
+   * Whether the payload has a shape the slice's readers can use. One that has not fails the
+   * request like any other failure, so that no screen takes it for data not loaded yet.
+   */
+  usable?: (payload: unknown) => boolean;
 }
 
 export interface PageDecl<Q> extends LoadOptions<[Q]> {
-  /** The page's items (default: the reply's `data` when it is a list, else []). */
+  /**
+   * The page's items (default: the reply's `data` when it is a list, else []). A page whose
+   * items are not all records fails.
+   */
   page?: (reply: ApiResult, query: Q) => unknown[];
 }
 
@@ -421,9 +429,11 @@ function creatorFactory(
             decl,
             { ...types, start: decl.silent?.(...args) === true ? types.silent : types.start },
             args,
-            async (reply) => ({
-              payload: decl.payload ? await decl.payload(reply, ...args) : reply,
-            }),
+            async (reply) => {
+              const payload = decl.payload ? await decl.payload(reply, ...args) : reply;
+              if (decl.usable && !decl.usable(payload)) throw failedRequest();
+              return { payload };
+            },
             {},
             generations(dispatch).next(),
           );
@@ -439,11 +449,16 @@ function creatorFactory(
               ? { start: types.more, success: types.moreSuccess, failure: types.failure }
               : types,
             [query],
-            (reply) => ({
-              payload: decl.page ? decl.page(reply, query) : listOf(dataOf(reply)),
-              total: countOf(member(reply, 'total')),
-              ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
-            }),
+            (reply) => {
+              const items = decl.page ? decl.page(reply, query) : listOf(dataOf(reply));
+              // Every row a list draws is a record; a page with others cannot be drawn.
+              if (!isRecordList(items)) throw failedRequest();
+              return {
+                payload: items,
+                total: countOf(member(reply, 'total')),
+                ...(shape.info ? { info: textOfInfo(member(reply, 'ct_info')) } : {}),
+              };
+            },
             more ? { more: true } : {},
             more ? generations(dispatch).current() : generations(dispatch).next(),
           );

@@ -2,7 +2,7 @@
 // action chosen by the arguments or carrying a payload, a success text that depends on them, or
 // replies that count as failures.
 import { recordLog } from '../common/analytics';
-import { apiCall, type ApiResult, type RequestOptions } from '../common/apiCall';
+import { apiCall, failedRequest, type ApiResult, type RequestOptions } from '../common/apiCall';
 import { translate } from '../i18n';
 import { custom, generationsOf, type CreatorDecl } from './factory';
 import { failureMessage } from './support';
@@ -20,6 +20,8 @@ export interface SendOnce<A extends unknown[]> {
   successText?: (...args: A) => string | undefined;
   /** False for a reply that ends in the failure type without a payload. */
   accept?: (reply: ApiResult) => boolean;
+  /** Whether the payload has a shape the readers can use; one that has not fails the request. */
+  usable?: (payload: unknown) => boolean;
   /** Write a rejected request's message to the crash log. */
   crashLog: boolean;
   /** Only the newest call's outcome is dispatched (a search, say); see `generationsOf`. */
@@ -41,9 +43,11 @@ export function sendOnce<A extends unknown[]>(
         return;
       }
       const text = plan.successText?.(...args);
+      const payload = plan.payload(reply, ...args);
+      if (plan.usable && !plan.usable(payload)) throw failedRequest();
       dispatch({
         type: plan.success,
-        payload: plan.payload(reply, ...args),
+        payload,
         ...(text ? { successMessage: translate(text) } : {}),
       });
     } catch (failure) {

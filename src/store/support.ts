@@ -10,6 +10,30 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A reply that was a JSON list: apiCall hands it on as a record of its elements under "0", "1",
+ * ... (beside `Authorization`), which no record of the back end looks like.
+ */
+export function isListReply(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  const names = Object.keys(reply).filter((name) => name !== 'Authorization');
+  return names.length > 0 && names.every((name, index) => name === String(index));
+}
+
+/** A record that holds something of the back end's: not a list reply, not only `Authorization`. */
+export function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return (
+    isRecord(value) &&
+    !isListReply(value) &&
+    Object.keys(value).some((name) => name !== 'Authorization')
+  );
+}
+
+/** A list whose items are all records: rows that a list can draw. */
+export function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
 /** One member of a reply, whatever the reply is (a record, a text, a blob). */
 export function member(reply: unknown, name: string): unknown {
   return isRecord(reply) ? reply[name] : undefined;

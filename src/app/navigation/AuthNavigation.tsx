@@ -44,11 +44,12 @@ export function AuthNavigation() {
 
   const { getPreferencesAction } = preferences;
   const { getProfile } = profile;
-  useEffect(() => {
+  const loadAll = useCallback(() => {
     void getPreferencesAction();
     void getPreferencesAnswersAction();
     void getProfile();
   }, [getPreferencesAction, getPreferencesAnswersAction, getProfile]);
+  useEffect(loadAll, [loadAll]);
 
   // No twin matches or unread counts of this user may survive into the next sign-in. The
   // creator keeps its identity, so this runs once, when the signed-in root closes.
@@ -67,7 +68,8 @@ export function AuthNavigation() {
   const [built, setBuilt] = useState(false);
   const onReady = useCallback(() => setBuilt(true), []);
   return (
-    <Loader splash loading={view === 'splash'} error={view === 'error'}>
+    // The error view's retry runs the three loads again: nothing else leads on from there.
+    <Loader splash loading={view === 'splash'} error={view === 'error'} refreshFunc={loadAll}>
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}

@@ -58,8 +58,10 @@ export function Home() {
   const popups = useHomePopups(tour.hideTour);
 
   const { getProfile, getProfileResetFlag } = profile;
-  const { flag: profileArrived, data: heldProfile } = profile.state;
-  const noProfile = !isRecord(heldProfile) || Object.keys(heldProfile).length === 0;
+  const { flag: profileArrived, data: heldProfile, error: profileFailed } = profile.state;
+  // Only a profile never loaded is asked for: after a failed load the root shows its error view.
+  const noProfile =
+    !profileFailed && (!isRecord(heldProfile) || Object.keys(heldProfile).length === 0);
   // The focus steps and the sign-out read these when they run, not when they were made.
   const noProfileNow = useRef(noProfile);
   const loginNow = useRef(login);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
+import { WRONG_SHAPES } from '../../../jest/wrongShapes';
 import {
   account,
   eventually,
@@ -598,6 +599,23 @@ describe('GET_PROFILE_LOGIC', () => {
       first_name: 'Lena',
       Authorization: 'Bearer rotated',
     });
+  });
+
+  it.each([
+    ...WRONG_SHAPES,
+    { name: 'an empty record for data', body: { data: {} } },
+    { name: 'an empty reply', body: {} },
+  ])('$name is a failure, never a profile to load again', async ({ body }) => {
+    await h.signIn(LENA);
+    await h.fault({ path: '/row/users/me', kind: 'status', status: 200, body });
+    await logic('GET_PROFILE_LOGIC').getProfile();
+    expect(logic('GET_PROFILE_LOGIC').state).toEqual({
+      data: {},
+      loading: false,
+      error: true,
+      flag: false,
+    });
+    expect(h.store.snackbars().error.text).toBe('Something went wrong, please try again!');
   });
 
   it.each([

@@ -553,6 +553,17 @@ describe('the standard creator', () => {
       ],
     },
     {
+      name: 'a page whose items are not all records fails, as a request that went wrong',
+      make: trials.actions.get,
+      args: [{ from: 1 }],
+      outcome: { resolve: { data: [{ iid: 'a' }, 'b', 1, null], total: 4 } },
+      actions: [
+        { type: 'GET_TRIALS' },
+        { type: 'GET_TRIALS_FAILURE', payload: { code: 'unknown issue', message: SSL } },
+      ],
+      crash: [SSL],
+    },
+    {
       name: 'a failed next page sends the failure type, marked as a next page',
       make: trials.actions.get,
       args: [{ from: 3 }, true],
@@ -672,7 +683,7 @@ describe('newest reply wins', () => {
       },
     });
 
-  const page = (items: number[], total = 10) => ({ data: items, total });
+  const page = (items: number[], total = 10) => ({ data: items.map((id) => ({ id })), total });
   const types = (actions: StoreAction[]) => actions.map((a) => a.type);
 
   type Bound = Record<string, (...args: never[]) => unknown>;

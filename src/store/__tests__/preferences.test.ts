@@ -8,6 +8,7 @@ import {
   PRIYA,
   withStandinStore,
 } from '../../../jest/standinStore';
+import { WRONG_SHAPES } from '../../../jest/wrongShapes';
 import { preferenceStandin } from '../../../dev/backend/preferences';
 import { PLACES, QUESTIONS } from '../../../dev/data/preferences';
 import { SESSION_EXPIRED_TEXT } from '../middleware';
@@ -148,6 +149,22 @@ describe('the preference reply as the two answer slices keep it', () => {
       data: answers,
       flag: true,
     });
+  });
+
+  it.each(WRONG_SHAPES)('preferences: $name is a failure, never data', async ({ body }) => {
+    await h.signIn(LENA);
+    await h.fault({ path: '/row/patient/preferences', kind: 'status', status: 200, body });
+    resetAnalyticsMocks();
+    await logic('GET_PREFERENCES_LOGIC').getPreferencesAction();
+    expect(logic('GET_PREFERENCES_LOGIC').state).toEqual({
+      data: {},
+      loading: false,
+      error: true,
+      flag: false,
+    });
+    const text = 'Something went wrong, please try again!';
+    expect(h.store.snackbars().error.text).toBe(text);
+    expect(recordedCrashLog()).toEqual([text]);
   });
 
   it('both start loading and without a flag, so the signed-in root shows its splash', () => {

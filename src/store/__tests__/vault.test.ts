@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { recordedCrashLog, resetAnalyticsMocks } from '../../../jest/analyticsMocks';
 import { withNodeHttp } from '../../../jest/nodeHttp';
+import { WRONG_SHAPES } from '../../../jest/wrongShapes';
 import { SEED_ACCOUNTS } from '../../../dev/data/accounts';
 import { VAULT_FOLDERS, vaultSeed } from '../../../dev/data/vault';
 import { startStandin, type Standin } from '../../../dev/server';
@@ -451,6 +452,19 @@ describe('failures', () => {
     await act();
     expect(logic(slice).state).toEqual({ data: {}, loading: false, error: true, flag: false });
     expect(store.snackbars().error.shown).toBe(0);
+    expect(store.snackbars().success.shown).toBe(0);
+  });
+
+  it.each(WRONG_SHAPES)('folder list: $name is a failure, shown', async ({ body }) => {
+    await fault({ path: calls[0].path, kind: 'status', status: 200, body });
+    await calls[0].act();
+    expect(logic('GET_VAULT_FOLDER_LOGIC').state).toEqual({
+      data: {},
+      loading: false,
+      error: true,
+      flag: false,
+    });
+    expect(store.snackbars().error.text).toBe(translate('SSL_ERROR'));
     expect(store.snackbars().success.shown).toBe(0);
   });
 });

@@ -10,7 +10,7 @@ import {
   POST_API_RESEND_VERIFICATION_EMAIL,
 } from '../endpoints';
 import { custom, defineSlice, load, local, reset, type SliceTypes } from '../factory';
-import { dataOf, failureMessage, isRecord, member, textOf } from '../support';
+import { dataOf, failureMessage, isFilledRecord, isRecord, member, textOf } from '../support';
 import type { Dispatch } from '../types';
 
 // Paths that only these slices send.
@@ -254,7 +254,10 @@ export const RESEND_VERIFICATION_EMAIL_LOGIC = defineSlice({
   },
 });
 
-/** Standard, plus MODIFY_PROFILE: a local merge into the held profile. */
+/**
+ * Standard, plus MODIFY_PROFILE: a local merge into the held profile. A profile that is not a
+ * filled record fails: screens reload an empty profile, and each load rebuilds the navigators.
+ */
 export const GET_PROFILE_LOGIC = defineSlice({
   stem: 'GET_PROFILE',
   empty: {} as UserProfile,
@@ -263,6 +266,7 @@ export const GET_PROFILE_LOGIC = defineSlice({
     getProfile: load({
       request: () => ({ url: PROFILE_PATH }),
       payload: (reply) => dataOrReply(reply),
+      usable: isFilledRecord,
       failure: 'errorOrText',
     }),
     getProfileResetFlag: reset('flag'),

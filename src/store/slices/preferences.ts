@@ -1,7 +1,7 @@
 import { recordLog } from '../../common/analytics';
 import { apiCall, type ApiResult, type RequestOptions } from '../../common/apiCall';
 import { custom, defineSlice, generationsOf, load, reset, type SliceTypes } from '../factory';
-import { dataOf, failureMessage, listOf, member } from '../support';
+import { dataOf, failureMessage, isFilledRecord, listOf, member } from '../support';
 import type { Dispatch } from '../types';
 
 // Paths that only these slices send.
@@ -67,6 +67,12 @@ function preferencesPayload(reply: ApiResult): unknown {
   return firstOf(data) ?? data;
 }
 
+/** The preference record, or the empty list of a user who has saved no answers yet. */
+function usablePreferences(payload: unknown): boolean {
+  return (Array.isArray(payload) && payload.length === 0) || isFilledRecord(payload);
+}
+
+/** Standard; a reply of another shape fails, since every load rebuilds the navigators. */
 export const GET_PREFERENCES_LOGIC = defineSlice({
   stem: 'GET_PREFERENCES',
   empty: {} as PreferenceRecord | unknown[] | Record<string, unknown>,
@@ -76,6 +82,7 @@ export const GET_PREFERENCES_LOGIC = defineSlice({
     getPreferencesAction: load({
       request: () => ({ url: PREFERENCES_PATH }),
       payload: (reply) => preferencesPayload(reply),
+      usable: usablePreferences,
       failure: 'errorOrText',
     }),
     getPreferencesActionResetFlag: reset('flag'),

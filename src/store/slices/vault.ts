@@ -17,7 +17,7 @@ import {
 } from '../endpoints';
 import { custom, defineSlice, load, local, reset } from '../factory';
 import { holdsResult, sendOnce } from '../sendOnce';
-import { dataOf, textOf } from '../support';
+import { dataOf, isRecordList, textOf } from '../support';
 import type { RequestState, StoreAction } from '../types';
 import { UPLOAD_ACCEPT } from './documents';
 
@@ -109,6 +109,8 @@ export const GET_VAULT_FOLDER_LOGIC = defineSlice({
       payload: dataOf,
       successText: (afterUpload) => addedText(undefined, afterUpload),
       accept: holdsResult,
+      // The home screen waits for a list of folders: anything else would keep it waiting.
+      usable: isRecordList,
       crashLog: true,
     }),
     setVaultFolderResetFlag: reset('flag'),

@@ -3,6 +3,7 @@ import * as mixpanel from 'mixpanel-react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { WRONG_SHAPES } from '../../../../jest/wrongShapes';
 import { apiCall } from '../../../common/apiCall';
 import { GlobalProvider, useLogic } from '../../../store';
 import { appTheme } from '../../../theme';
@@ -82,9 +83,36 @@ describe('what the signed-in root shows', () => {
     }
     if (shown === 'loader-error') {
       expect(screen.getByText('Something went wrong')).toBeTruthy();
-      expect(screen.queryByTestId('loader-refresh')).toBeNull();
+      expect(screen.getByTestId('loader-refresh')).toBeTruthy();
     }
   });
+
+  describe.each(['/patient/preferences', '/users/me'])(
+    '%s answering a shape it cannot use',
+    (path) => {
+      it.each(WRONG_SHAPES)(
+        '$name: the error view, whose retry rebuilds the navigators at the dashboard',
+        async ({ reply }) => {
+          mockedApi.mockImplementation(async ({ url }: { url: string }) =>
+            url === path ? reply : (REPLIES[url] ?? new Promise(() => undefined)),
+          );
+          renderRoot();
+          await screen.findByTestId('loader-error');
+          await settle();
+          // Nothing loads again by itself: no screen was built to ask.
+          expect(mockedApi).toHaveBeenCalledTimes(3);
+          expect(screen.queryByTestId('screen-Home')).toBeNull();
+
+          mockedApi.mockImplementation(async ({ url }: { url: string }) =>
+            url in REPLIES ? REPLIES[url] : new Promise(() => undefined),
+          );
+          fireEvent.press(screen.getByTestId('loader-refresh'));
+          await screen.findByTestId('screen-Home');
+          expect(screen.queryByTestId('loader-error')).toBeNull();
+        },
+      );
+    },
+  );
 
   it('sends the three loads at once, the preferences first', async () => {
     answer('pending', 'pending', 'pending');
