@@ -16,7 +16,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { Loader } from '../../components';
@@ -44,6 +44,7 @@ import {
 } from './documents';
 import { logVaultEvent, useAddDocuments } from './useAddDocuments';
 import { ticketOf, useDocActions } from './useDocActions';
+import { Button } from '../../components/KitButton';
 
 interface FolderRoute {
   route: { params?: Record<string, unknown> };
