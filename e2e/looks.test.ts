@@ -3,8 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { scrollList } from './catalogueLists';
 import { openSignedIn, openTrial } from './detailPages';
+import { enterVault, openVault } from './vaultSteps';
 import {
   BESIDE_TAB_BAR,
   checkA11y,
@@ -93,3 +96,40 @@ describe('the kit in the app face and letter case', () => {
     await checkA11y(page);
   });
 });
+
+// A focused field's frame is the kit's outline or the field's own box, drawn in the brand colour.
+const FOCUSED_FIELDS: { name: string; field: string; reach: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the age of my answers',
+    field: 'age-input',
+    reach: async (page) => {
+      await openSideMenu(page);
+      await page.getByTestId('menu-MyAnswersScreen').click();
+      await page.getByTestId('answer-row-age').click();
+    },
+  },
+  {
+    name: 'the vault search',
+    field: 'vault-search-input',
+    reach: async (page) => {
+      await enterVault(page);
+      await page.getByTestId('vault-search').click();
+    },
+  },
+];
+
+for (const { name, field, reach } of FOCUSED_FIELDS) {
+  test(`${name}, focused, shows one frame: no browser ring inside it`, async () => {
+    const { page } = await openVault(IDA);
+    await reach(page);
+    const input = page.getByTestId(field);
+    await input.click();
+    const ring = await input.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outline;
+    });
+    assert.equal(ring, 'none');
+    await stillScreenshot(page, `looks-focused-${field}`);
+    await checkA11y(page);
+  });
+}

@@ -22,7 +22,6 @@ export function Input({
   style,
   disabled = false,
   mode = 'outlined',
-  contentStyle,
   ...rest
 }: InputProps) {
   return (
@@ -38,7 +37,6 @@ export function Input({
         maxLength={maxLength}
         style={[styles.field, style, disabled ? styles.disabled : null]}
         editable={!disabled}
-        contentStyle={[styles.inner, contentStyle]}
         {...rest}
         error={Boolean(helperText)}
       />
@@ -54,8 +52,6 @@ export function Input({
 const styles = StyleSheet.create({
   field: { width: '100%', backgroundColor: WHITE, marginTop: 10 },
   disabled: { backgroundColor: VERY_LIGHT_GRAY },
-  // The kit's outline shows the focus; a browser's own ring inside it would draw a second frame.
-  inner: { outlineStyle: 'solid', outlineWidth: 0 },
   caption: {
     position: 'absolute',
     top: 58,
