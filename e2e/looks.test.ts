@@ -24,15 +24,28 @@ import {
 const NINA = 'nina.wolf@example.de';
 const LENA = 'lena.fischer@example.de';
 const IDA = 'ida.lorenz@example.de';
+const FELIX = 'felix.hartmann@example.de';
 
 const WIDTHS = [360, 390, 414];
 const viewportOf = (width: number) => ({ width, height: 800 });
 
-// The last family of a font stack is its generic fallback: "serif" when a stack lacks one too.
-const SERIF_FACES = `(() => [...document.querySelectorAll('[role="dialog"] *')]
-  .filter((node) => [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim()))
-  .map((node) => ({ text: node.textContent, face: getComputedStyle(node).fontFamily }))
-  .filter(({ face }) => !/(^|,)\\s*sans-serif\\s*$/.test(face)))()`;
+/**
+ * The texts drawn inside the element with this test id, each with its font stack. A stack's
+ * last family is its generic fallback; one that ends elsewhere falls back to the serif face.
+ */
+async function faces(page: Page, testId: string) {
+  const texts = await page.evaluate(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"] *`)]
+        .filter((node) =>
+          [...node.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim()),
+        )
+        .map((node) => ({ text: node.textContent ?? '', face: getComputedStyle(node).fontFamily })),
+    testId,
+  );
+  assert.ok(texts.length > 0, `no texts in ${testId}`);
+  return texts.filter(({ face }) => !/(^|,)\s*sans-serif\s*$/.test(face));
+}
 
 describe('room at the end of scrolled screens', () => {
   for (const width of WIDTHS) {
@@ -78,21 +91,41 @@ describe('the kit in the app face and letter case', () => {
       // As the catalogue writes them, not in capitals.
       assert.equal(await page.getByTestId('rating-later').innerText(), 'Later');
       assert.equal(await page.getByTestId('rating-proceed').innerText(), 'Proceed');
-      assert.deepEqual(await page.evaluate(SERIF_FACES), []);
+      assert.deepEqual(await faces(page, 'rating-dialog'), []);
       await stillScreenshot(page, `looks-rating-${width}`);
       // The dialog's grey message is the design's own colour.
       await checkA11y(page, { skipContrast: true });
     });
   }
 
+  test('the twin gate dialog draws its texts and buttons in the app face', async () => {
+    // Felix has neither the twin consent nor a nickname; the dialog is only looked at.
+    const { page } = await openApp({
+      storage: await signedInStorage(FELIX, 'DE'),
+      viewport: viewportOf(390),
+    });
+    await page.getByTestId('screen-Home').waitFor();
+    await page.getByTestId('tab-Twin').click();
+    await page.getByTestId('twin-consent').waitFor();
+    assert.deepEqual(await faces(page, 'twin-consent'), []);
+    assert.equal(
+      await page.getByTestId('twin-consent-skip').innerText(),
+      await page.getByTestId('twin-consent-skip').textContent(),
+    );
+  });
+
   test('"/myanswers" on a phone-sized screen: its text list can be scrolled by keyboard', async () => {
     const { page } = await openApp({
       storage: await signedInStorage(IDA, 'DE'),
       path: '/myanswers',
-      viewport: { width: 390, height: 844 },
+      viewport: { width: 390, height: 640 },
     });
     await page.getByTestId('older-row-0').waitFor();
-    await screenshot(page, 'looks-my-answers-390');
+    // Taller than the screen: the list scrolls.
+    assert.ok(
+      await page.getByTestId('older-rows').evaluate((n) => n.scrollHeight > n.clientHeight),
+    );
+    await screenshot(page, 'looks-my-answers-390x640');
     await checkA11y(page);
   });
 });
