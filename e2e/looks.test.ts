@@ -19,12 +19,11 @@ import {
   stillScreenshot,
 } from './harness';
 
-// Nina and Ida only read; Lena's country is set to one without the vault, whose teaser then
-// reads "Launching Soon!", and which offers all five tabs.
+// Nina and Ida only read (Ida has no twin consent). Lena's country is set to one without the
+// vault, whose teaser then reads "Launching Soon!", and which offers all five tabs.
 const NINA = 'nina.wolf@example.de';
 const LENA = 'lena.fischer@example.de';
 const IDA = 'ida.lorenz@example.de';
-const FELIX = 'felix.hartmann@example.de';
 
 const WIDTHS = [360, 390, 414];
 const viewportOf = (width: number) => ({ width, height: 800 });
@@ -99,9 +98,9 @@ describe('the kit in the app face and letter case', () => {
   }
 
   test('the twin gate dialog draws its texts and buttons in the app face', async () => {
-    // Felix has neither the twin consent nor a nickname; the dialog is only looked at.
+    // Ida has neither the twin consent nor a nickname; the dialog is only looked at.
     const { page } = await openApp({
-      storage: await signedInStorage(FELIX, 'DE'),
+      storage: await signedInStorage(IDA, 'DE'),
       viewport: viewportOf(390),
     });
     await page.getByTestId('screen-Home').waitFor();

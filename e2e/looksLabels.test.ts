@@ -66,6 +66,7 @@ for (const width of WIDTHS) {
         });
         await openTrial(page, 'ct-0001');
         assert.deepEqual(await cutLabels(page, PILL_LABELS, pillTexts(lang)), []);
+        if (lang === 'fr') await screenshot(page, `looks-pills-${lang}-${width}`);
         await page.goto(`${WEB_URL}/`);
         await page.getByTestId('screen-Home').waitFor();
         assert.deepEqual(await cutLabels(page, TAB_LABELS, tabTexts(lang)), []);
