@@ -28,10 +28,28 @@ module.exports = defineConfig([
               message:
                 "Import each function from its own module (import { format } from 'date-fns/format'): the index brings all of date-fns into the bundle.",
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message:
+                "Use Button of src/components/KitButton: the kit's own turns every label to capitals.",
+            },
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Dialog'][property.name='Actions']",
+          message:
+            "Use DialogActions of src/components/KitButton: the kit's row turns its buttons' labels to capitals.",
+        },
+      ],
     },
+  },
+  {
+    files: ['src/components/KitButton.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FEED_ITEMS } from '../dev/data/feed';
 import { videoId } from '../dev/data/media';
-import { backend, scrollList, scrollUntil, type Storage } from './catalogueLists';
+import { backend, distanceToEnd, scrollList, scrollUntil, type Storage } from './catalogueLists';
 import {
   analyticsEvents,
   checkA11y,
@@ -365,3 +365,23 @@ test('an item page with a picture, and its failures: the error view and the no-d
   await garbled.page.getByTestId('screen-FeedDetails').getByTestId('loader-empty').waitFor();
   await stillScreenshot(garbled.page, 'feed-details-no-data');
 });
+
+for (const width of [360, 390, 414]) {
+  test(`at ${width} points the last card scrolls clear of the tab bar and its share works`, async () => {
+    const { app } = await openFeed(ELIAS, { viewport: { width, height: 800 } });
+    const { page } = app;
+    await firstPageShown(page);
+    const last = cardId(LUNG_FEED.length - 1);
+    await scrollUntil(page, 'feed-list', () => card(page, last).isVisible());
+    // To the very end, once the cards' pictures have given the list its height.
+    await scrollUntil(page, 'feed-list', async () => (await distanceToEnd(page, 'feed-list')) < 1);
+    const share = page.getByTestId(`feed-card-${last}-share`);
+    const box = await share.boundingBox();
+    const arc = await page.getByTestId('tab-bar-arc').boundingBox();
+    assert.ok(box && arc && box.y + box.height <= arc.y, 'the last share button under the bar');
+    await stillScreenshot(page, `feed-end-${width}`);
+    await share.click();
+    await page.waitForFunction('window.__shared.length === 1');
+    assert.deepEqual(await page.evaluate('window.__shared'), [{ text: `${WEB_URL}/feed/${last}` }]);
+  });
+}

@@ -10,7 +10,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { PlainScreen } from '../src/screens/PlainScreen';
+import { PlainScreen } from './PlainScreen';
 import { GlobalProvider } from '../src/store';
 import { appTheme } from '../src/theme';
 

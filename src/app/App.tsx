@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, Dialog, PaperProvider, Paragraph, Portal } from 'react-native-paper';
+import { Dialog, PaperProvider, Paragraph, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TourGuideProvider } from '../platform/tourGuide';
 
@@ -19,6 +19,7 @@ import { FeedbackPortal } from './FeedbackPortal';
 import { Index } from './Index';
 import { registerRootHandle } from './rootHandles';
 import { TooltipComponent } from './TooltipComponent';
+import { Button, DialogActions } from '../components/KitButton';
 
 // Not a valid key: the payment screens put the one the back end sends in its place.
 const PLACEHOLDER_PUBLISHABLE_KEY = 'xxx';
@@ -114,14 +115,14 @@ export default function App() {
                           <Dialog.Content>
                             <Paragraph>{translate('EXIT_APP_DIALOG_MSG')}</Paragraph>
                           </Dialog.Content>
-                          <Dialog.Actions>
+                          <DialogActions>
                             <Button onPress={() => hideDialog()} testID="exit-cancel">
                               {translate('COMMON_CANCEL')}
                             </Button>
                             <Button onPress={() => hideDialog(true)} testID="exit-yes">
                               {translate('COMMON_YES_EXIT')}
                             </Button>
-                          </Dialog.Actions>
+                          </DialogActions>
                         </Dialog>
                       </Portal>
                     ) : null}

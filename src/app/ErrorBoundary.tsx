@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../assets/images';
 import { translate } from '../i18n';
 import { colors, fontStyle } from '../theme';
+import { Button } from '../components/KitButton';
 
 interface Props {
   children?: ReactNode;

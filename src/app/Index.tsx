@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { Dialog, Paragraph, Portal } from 'react-native-paper';
 
 import { SplashScreen } from '../components';
 import { config } from '../config';
@@ -11,6 +11,7 @@ import { colors, fontStyle } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Main } from './Main';
 import { isUpdateRequired } from './updateCheck';
+import { Button, DialogActions } from '../components/KitButton';
 
 /** Opens the store page; on Android the app closes first. */
 export function redirectToDownload(): void {
@@ -63,11 +64,11 @@ export function Index() {
             <Dialog.Content>
               <Paragraph>{translate('APP_UPDATE_MSG')}</Paragraph>
             </Dialog.Content>
-            <Dialog.Actions>
+            <DialogActions>
               <Button labelStyle={styles.action} onPress={onUpdate} testID="update-action">
                 {translate('ALERT_UPDATE_LABEL')}
               </Button>
-            </Dialog.Actions>
+            </DialogActions>
           </Dialog>
         </Portal>
       </View>

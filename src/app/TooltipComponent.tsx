@@ -1,10 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import type { TooltipProps } from '../platform/tourGuide';
 import { colors } from '../theme';
 import { fontStyle } from '../theme/fonts';
+import { Button } from '../components/KitButton';
 
 /** The bubble the guided tour shows for each step. */
 export function TooltipComponent({
@@ -22,7 +22,6 @@ export function TooltipComponent({
         {isLastStep ? (
           <Button
             mode="contained"
-            uppercase={false}
             labelStyle={[styles.buttonLabel, fontStyle.DemiBold]}
             onPress={handleStop}
           >
@@ -31,7 +30,6 @@ export function TooltipComponent({
         ) : (
           <Button
             mode="contained"
-            uppercase={false}
             labelStyle={[styles.buttonLabel, fontStyle.DemiBold]}
             onPress={handleNext}
           >

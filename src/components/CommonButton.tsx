@@ -29,7 +29,8 @@ export interface CommonButtonProps {
   accessibilityLabel?: string;
 }
 
-// Read once, when the styles load.
+// Read once, when the styles load: the narrowest a pill is drawn, so that one alone keeps its
+// look; side by side on a narrow screen a pill may be narrower.
 const rowWidth = (Dimensions.get('window').width - 32) / 2.5;
 
 /** The gradient pill button of the app. */
@@ -70,7 +71,11 @@ export function CommonButton({
             />
           ) : null}
           {buttonTitle ? (
-            <Text numberOfLines={1} style={[styles.label, fontStyle.DemiBold]}>
+            <Text
+              numberOfLines={2}
+              style={[styles.label, fontStyle.DemiBold]}
+              testID="button-label"
+            >
               {buttonTitle.toUpperCase()}
             </Text>
           ) : null}
@@ -84,18 +89,27 @@ const styles = StyleSheet.create({
   gradient: {
     borderRadius: 50,
     height: 48,
+    minWidth: rowWidth + 15,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.45 },
+  // A label too long for one line at this size takes a second one, so it is never cut.
   row: {
-    width: rowWidth,
-    marginLeft: 15,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 24, height: 24 },
-  label: { color: WHITE, letterSpacing: 1, marginHorizontal: 10 },
+  label: {
+    color: WHITE,
+    letterSpacing: 1,
+    lineHeight: 17,
+    marginLeft: 8,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

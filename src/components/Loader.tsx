@@ -8,12 +8,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../assets/images';
 import { translate } from '../i18n';
 import { GREY, PRIMARY, WHITE } from '../theme/colors';
 import { fontStyle } from '../theme/fonts';
+import { Button } from './KitButton';
 
 export interface LoaderProps {
   loading?: unknown;

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { GREY, PRIMARY, WHITE, WHITE_SMOKE } from '../theme/colors';
 import { fontStyle } from '../theme/fonts';
+import { Button } from './KitButton';
 
 export interface PillOption {
   id?: unknown;
@@ -38,7 +38,6 @@ export function PillButton<T extends PillOption>({
           <Button
             key={String(option.id ?? index)}
             mode={selected ? 'contained' : 'outlined'}
-            uppercase={false}
             onPress={() => onPress(option)}
             buttonColor={selected ? PRIMARY : WHITE}
             textColor={selected ? WHITE : GREY}

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PRIMARY, WHITE } from '../theme/colors';
+import { Button } from './KitButton';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -30,7 +30,6 @@ export function PrimaryButton({
       disabled={disabled || busy}
       buttonColor={PRIMARY}
       textColor={WHITE}
-      uppercase={false}
       style={[styles.button, style]}
       contentStyle={styles.content}
       testID={testID}

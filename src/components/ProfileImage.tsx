@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { images } from '../assets/images';
 import { recordLog } from '../common/analytics';
@@ -20,6 +20,7 @@ import {
   pictureSizeAllowed,
   type InitialsSource,
 } from './profilePicture';
+import { Button, DialogActions } from './KitButton';
 
 export interface ProfileImageProps {
   /** The names the initials come from. */
@@ -192,11 +193,11 @@ export function ProfileImage({
               {translate('COMMON_FILE_SIZE')}
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          <DialogActions>
             <Button onPress={() => setSizeDialogShown(false)} textColor={PRIMARY}>
               {translate('OK_BUTTON')}
             </Button>
-          </Dialog.Actions>
+          </DialogActions>
         </Modal>
       ) : null}
     </View>

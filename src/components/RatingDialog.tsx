@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { Dialog, Paragraph, Portal } from 'react-native-paper';
 
 import { translate } from '../i18n';
 import { colors } from '../theme';
+import { AVENIR_NEXT } from '../theme/fonts';
+import { Button, DialogActions } from './KitButton';
 
 export interface RatingDialogProps {
   visible: boolean;
@@ -23,9 +25,8 @@ export function RatingDialog({ visible, onLater, onProceed, onDismiss }: RatingD
         <Dialog.Content>
           <Paragraph style={styles.message}>{translate('RATING_MESSAGE')}</Paragraph>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        <DialogActions style={styles.actions}>
           <Button
-            uppercase={false}
             labelStyle={styles.label}
             style={styles.later}
             onPress={onLater}
@@ -34,7 +35,6 @@ export function RatingDialog({ visible, onLater, onProceed, onDismiss }: RatingD
             {translate('RATING_OPTION1')}
           </Button>
           <Button
-            uppercase={false}
             labelStyle={styles.label}
             textColor={colors.WHITE}
             mode="contained"
@@ -44,7 +44,7 @@ export function RatingDialog({ visible, onLater, onProceed, onDismiss }: RatingD
           >
             {translate('RATING_OPTION2')}
           </Button>
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   );
@@ -52,10 +52,10 @@ export function RatingDialog({ visible, onLater, onProceed, onDismiss }: RatingD
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 15 },
-  title: { fontFamily: 'Avenir Next', fontWeight: '600' },
-  message: { fontFamily: 'Avenir Next', color: colors.GRAY, fontSize: 16 },
+  title: { fontFamily: AVENIR_NEXT, fontWeight: '600' },
+  message: { fontFamily: AVENIR_NEXT, color: colors.GRAY, fontSize: 16 },
   actions: { marginRight: 15, padding: 2 },
-  label: { fontFamily: 'Avenir Next', fontSize: 16, fontWeight: '600', paddingBottom: 8 },
+  label: { fontFamily: AVENIR_NEXT, fontSize: 16, fontWeight: '600', paddingBottom: 8 },
   later: { paddingRight: 10 },
   proceedContent: { paddingHorizontal: 10 },
 });

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Route_InvalidLink } from '../app/navigation/linking';
 import { translate } from '../i18n';
 import { GREY, PRIMARY, WHITE } from '../theme/colors';
 import { fontStyle } from '../theme/fonts';
+import { Button } from '../components/KitButton';
 
 export { Route_InvalidLink };
 

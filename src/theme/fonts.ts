@@ -80,3 +80,37 @@ const tables = fontTablesFor(systemName);
 export const fontStyle = tables.fontStyle;
 export const fontBold = tables.fontBold;
 export const fontRegular = tables.fontRegular;
+
+/** The family some dialogs name outright: the phones know it; a browser gets the web stack. */
+export const AVENIR_NEXT = systemName === 'web' ? WEB_FAMILY : 'Avenir Next';
+
+type ThemeFont = { fontFamily: string; fontWeight?: NonNullable<TextStyle['fontWeight']> & string };
+
+/** The UI kit's font roles and the navigators' ones, all in the app's faces. */
+export interface ThemeFonts {
+  regular: ThemeFont;
+  medium: ThemeFont;
+  light: ThemeFont;
+  thin: ThemeFont;
+  bold: ThemeFont;
+  heavy: ThemeFont;
+}
+
+const themeFont = ({ fontFamily, fontWeight }: FontEntry): ThemeFont => ({
+  fontFamily: fontFamily ?? '',
+  ...(typeof fontWeight === 'string' ? { fontWeight } : {}),
+});
+
+// The kit falls back to its own faces (a serif one in a browser where those are missing), so
+// every role it or the navigators read is given one of the app's.
+export function themeFontsFor(system: SystemName): ThemeFonts {
+  const faces = fontTablesFor(system).fontStyle;
+  return {
+    regular: themeFont(faces.Regular),
+    medium: themeFont(faces.Medium),
+    light: themeFont(faces.Regular),
+    thin: themeFont(faces.Regular),
+    bold: themeFont(faces.DemiBold),
+    heavy: themeFont(faces.Bold),
+  };
+}

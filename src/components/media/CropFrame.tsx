@@ -8,10 +8,11 @@ import {
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { BLACK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
+import { Button } from '../KitButton';
 
 /** A rectangle of the picture, in its own pixels. */
 export interface CropArea {

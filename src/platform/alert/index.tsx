@@ -12,8 +12,9 @@
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { Dialog, Paragraph, Portal } from 'react-native-paper';
 
+import { Button, DialogActions } from '../../components/KitButton';
 import { translate } from '../../i18n';
 import { PRIMARY } from '../../theme/colors';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -76,7 +77,7 @@ export function AlertHost() {
             <Paragraph testID="alert-message">{shown.message}</Paragraph>
           </Dialog.Content>
         ) : null}
-        <Dialog.Actions style={styles.actions}>
+        <DialogActions style={styles.actions}>
           {buttons.map((button, index) => (
             <Button
               key={`${index}-${button.text ?? ''}`}
@@ -89,7 +90,7 @@ export function AlertHost() {
               {button.text ?? ''}
             </Button>
           ))}
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   );

@@ -28,6 +28,7 @@ import { homeShared } from './homeShared';
 import { useHomeTour } from './homeTour';
 import { useFlagWatcher } from './useFlagWatcher';
 import { useHomePopups } from './useHomePopups';
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -196,7 +197,9 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, justifyContent: 'space-between', marginBottom: '20%' },
+  // Clear of the tab bar and its arc: a margin in per cent would be of the width, and less
+  // than the bar on a narrow screen.
+  column: { flex: 1, justifyContent: 'space-between', marginBottom: TAB_SCREEN_ROOM },
   cardRow: { paddingHorizontal: 30, gap: 12 },
   card: {
     width: 80,

@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
 import { recordLog } from '../../common/analytics';
 import { isAndroidPlatform } from '../../common/helpers';
 import { Modal } from '../../components';
+import { TAB_ARC_HEIGHT, TAB_BAR_HEIGHT, TAB_BAR_LIFT } from '../../components/bottomRoom';
 import { translate } from '../../i18n';
 import { deviceStore } from '../../platform/storage';
 import { useLogic, useOptionalSlice } from '../../store';
@@ -97,9 +98,20 @@ const TABS: Record<
   Twin: { component: Twin, label: () => translate('BRISKA_TWIN'), icon: images.twin_home },
 };
 
-/** The arc under the bar is taller on iOS. */
-export const ARC_HEIGHT = isAndroidPlatform() ? 90 : 100;
 const ICON_SIZE = 40;
+
+/** A label too long for one line takes a second one at the same size, never a cut. */
+function TabLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <Text
+      numberOfLines={2}
+      style={[styles.label, fontStyle.DemiBold, { color }]}
+      testID="tab-label"
+    >
+      {text}
+    </Text>
+  );
+}
 
 /** The bar floats, transparent, over the arc picture that spans the bottom of the screen. */
 function ArcTabBar(props: BottomTabBarProps) {
@@ -164,8 +176,8 @@ export function HomeBottomTabNavigator() {
           headerShown: false,
           tabBarActiveTintColor: PRIMARY,
           tabBarInactiveTintColor: '#888888',
-          tabBarLabelStyle: [styles.label, fontStyle.DemiBold],
           tabBarIconStyle: styles.iconBox,
+          tabBarItemStyle: styles.item,
           tabBarStyle: styles.bar,
           tabBarBackground: () => null,
           tabBarHideOnKeyboard: isAndroidPlatform(),
@@ -191,7 +203,8 @@ export function HomeBottomTabNavigator() {
                   : undefined
               }
               options={{
-                tabBarLabel: tab.label(),
+                tabBarLabel: ({ color }) => <TabLabel text={tab.label()} color={color} />,
+                tabBarAccessibilityLabel: tab.label(),
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: () => (
                   <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
@@ -218,19 +231,20 @@ export function HomeBottomTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, marginTop: 2 },
+  label: { fontSize: 10, lineHeight: 12, marginTop: 2, textAlign: 'center' },
+  item: { paddingHorizontal: 0 },
   iconBox: { width: ICON_SIZE, height: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE, backgroundColor: 'transparent' },
-  arc: { position: 'absolute', left: 0, right: 0, bottom: 0, height: ARC_HEIGHT },
+  arc: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_ARC_HEIGHT },
   arcPicture: { width: '100%', height: '100%' },
   bar: {
     position: 'absolute',
-    bottom: 5,
+    bottom: TAB_BAR_LIFT,
     backgroundColor: 'transparent',
     borderTopWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
-    height: 70,
+    height: TAB_BAR_HEIGHT,
   },
   badge: { backgroundColor: PRIMARY, color: WHITE, fontSize: 10 },
 });

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { setEventAnalytics, setMixPanelAnalytics } from '../../common/analytics';
@@ -24,6 +23,7 @@ import type { ThirdPartyAppDetail } from '../../store/slices/subscriptions';
 import { GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { handleExploreButtonAction } from './myApps/links';
+import { Button } from '../../components/KitButton';
 
 export const COUPON_TOAST_MS = 1000;
 
@@ -163,7 +163,6 @@ export function MyAppDetailsHome() {
           ) : null}
           <Button
             mode="contained"
-            uppercase={false}
             buttonColor={PRIMARY}
             textColor={WHITE}
             onPress={() => void explore()}

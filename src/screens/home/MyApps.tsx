@@ -23,6 +23,7 @@ import { deviceStore } from '../../platform/storage';
 import { GREY, PRIMARYLIGHT, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { memberAt } from './countryServices';
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 /** A partner app of the user's country, as the country record lists it. */
 export interface ThirdPartyApp {
@@ -138,7 +139,7 @@ export function MyApps() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { fontSize: 22, color: GREY, marginHorizontal: 20, marginBottom: 15 },
-  grid: { paddingHorizontal: SIDE, paddingBottom: 100 },
+  grid: { paddingHorizontal: SIDE, paddingBottom: TAB_SCREEN_ROOM },
   row: { gap: GAP, marginBottom: GAP },
   card: {
     height: 100,

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { freshDashboard, navigateAlong } from '../../app/navigation/linking';
@@ -16,6 +15,7 @@ import { fontStyle } from '../../theme/fonts';
 import { renderWebType, ScrolledLayout } from './components/NotificationLayouts';
 import { backAction, footerAction, layoutOf, loaderDelayMs } from './deepDiveRules';
 import { dataOf, extraDataOf, textOf, type PushExtraData } from './push/message';
+import { Button } from '../../components/KitButton';
 
 /** The system opens the address outside the app, or the alert says it cannot. */
 export async function openUrlOutside(address: string): Promise<void> {
@@ -47,7 +47,6 @@ export function FooterButton({
     <View style={styles.footer}>
       <Button
         mode="contained"
-        uppercase={false}
         buttonColor={PRIMARY}
         textColor={WHITE}
         onPress={buttonClicked}

@@ -33,6 +33,7 @@ import {
   SECOND_OPINION_STATUS,
 } from './countryServices';
 import { useVaultGate } from './useVaultGate';
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 export interface ServiceFlags {
   secondOpinion: boolean;
@@ -174,7 +175,7 @@ export function Services() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingBottom: 100 },
+  scroll: { paddingBottom: TAB_SCREEN_ROOM },
   heading: { fontSize: 24, color: GREY, textAlign: 'left', marginHorizontal: 20 },
   picture: { height: 130, width: 180, alignSelf: 'center', marginTop: 10 },
   explore: { fontSize: 15, color: GREY, textAlign: 'center', marginHorizontal: 20, marginTop: 10 },

@@ -15,7 +15,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { recordLog, setEventAnalytics, setMixPanelAnalytics } from '../../common/analytics';
@@ -29,6 +28,7 @@ import { DARK_GREY, GREY, GRAY_THIN, PRIMARY, RED, WHITE } from '../../theme/col
 import { fontStyle } from '../../theme/fonts';
 import { NickName } from './NickName';
 import { nickNameOf } from './twinGate';
+import { Button } from '../../components/KitButton';
 
 /** The only `fromScreen` that changes anything: leaving opens a fresh dashboard. */
 export const FROM_UNSUBSCRIBE = 'unsubscribe';
@@ -229,7 +229,6 @@ export function Settings() {
               <Button
                 onPress={() => setConfirmShown(false)}
                 textColor={PRIMARY}
-                uppercase={false}
                 testID="settings-erase-cancel"
               >
                 {translate('COMMON_CANCEL')}
@@ -239,7 +238,6 @@ export function Settings() {
                 loading={erasingNow}
                 disabled={erasingNow}
                 textColor={PRIMARY}
-                uppercase={false}
                 testID="settings-erase-yes"
               >
                 {translate('COMMON_YES_EXIT')}

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { translate } from '../../i18n';
@@ -8,6 +7,7 @@ import { useLogic } from '../../store';
 import { BLACK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { useFreshDashboard } from './subscriptions/shared';
+import { Button } from '../../components/KitButton';
 
 /** The subscription went through. */
 export function SubscribeSuccess() {
@@ -26,7 +26,6 @@ export function SubscribeSuccess() {
       </Text>
       <Button
         mode="contained"
-        uppercase={false}
         buttonColor={PRIMARY}
         textColor={WHITE}
         onPress={handleBack}

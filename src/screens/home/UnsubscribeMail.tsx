@@ -1,7 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { setEventAnalytics, setMixPanelAnalytics } from '../../common/analytics';
@@ -13,6 +12,7 @@ import { BLACK, GRAY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { routeNames } from '../../app/navigation/routeNames';
 import { RadioButton, useOwnSubscriptionRequest } from './subscriptions/shared';
+import { Button } from '../../components/KitButton';
 
 export type ReasonId = 1 | 2 | 3;
 
@@ -104,7 +104,6 @@ export function UnsubscribeMail() {
       <View style={[styles.foot, systemName === 'ios' ? styles.footIos : null]}>
         <Button
           mode="contained"
-          uppercase={false}
           buttonColor={PRIMARY}
           textColor={WHITE}
           disabled={!armed}

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { routeNames } from '../../app/navigation/routeNames';
 import { images } from '../../assets/images';
@@ -10,6 +9,7 @@ import { translate } from '../../i18n';
 import { BLACK, GRAY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { useFreshDashboard, useOwnSubscriptionRequest } from './subscriptions/shared';
+import { Button } from '../../components/KitButton';
 
 /** The unsubscription went through; a link subscribes again. */
 export function UnsubscribeSuccess() {
@@ -60,7 +60,6 @@ export function UnsubscribeSuccess() {
       </View>
       <Button
         mode="contained"
-        uppercase={false}
         buttonColor={PRIMARY}
         textColor={WHITE}
         disabled={request.running}

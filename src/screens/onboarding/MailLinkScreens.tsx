@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { setEventAnalytics, setMixPanelAnalytics } from '../../common/analytics';
 import { validationText, type Constraints } from '../../common/validate';
@@ -15,6 +14,7 @@ import type { SsoEmailBody } from '../../store/slices/account';
 import { stylesButton } from '../../theme/styles';
 import { GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
+import { Button } from '../../components/KitButton';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 

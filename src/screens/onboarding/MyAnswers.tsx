@@ -48,7 +48,14 @@ export function MyAnswers({ navigation }: Props) {
           <Text style={[styles.header, fontStyle.Regular]}>
             {translate('MY_ANSWER_HEADER_TEXT')}
           </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+          {/* Only text scrolls here: the list itself takes the keyboard focus, so it can be
+              scrolled without a pointer. */}
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            focusable
+            testID="older-rows"
+          >
             {rows.map((row, index) => (
               <View key={`${row.title}-${index}`} style={styles.card} testID={`older-row-${index}`}>
                 <Text style={[styles.title, fontStyle.DemiBold]}>{row.title}</Text>

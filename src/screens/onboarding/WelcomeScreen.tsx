@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { translate } from '../../i18n';
 import { GREY } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { WelcomeLayout } from './welcome/WelcomeLayout';
+import { Button } from '../../components/KitButton';
 
 /** A static welcome page with the login screen's layout; its controls do nothing. */
 export function WelcomeScreen() {

@@ -30,6 +30,7 @@ import {
 import { useStateFromBefore } from './hooks';
 import { recordOf, textOf } from './records';
 import { storageAllowed } from './storageGate';
+import { roomUnder } from '../../components/bottomRoom';
 
 interface ViewDocsParams {
   appointmentInfo?: Appointment;
@@ -216,6 +217,10 @@ export function ViewDocs({ route }: { route: { params?: ViewDocsParams } }) {
   );
 }
 
+// The upload button (at least this high) floats over the list's end.
+const BUTTON_HEIGHT = 48;
+const BUTTON_LIFT = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GRAY_10 },
   fill: { flex: 1 },
@@ -246,7 +251,13 @@ const styles = StyleSheet.create({
   reasonPicture: { width: 14, height: 14 },
   reasonText: { flex: 1, fontSize: 12, fontStyle: 'italic', color: GRAY_DARK },
   spacer: { height: 20 },
-  roomForButton: { height: 96 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  roomForButton: { height: roomUnder(BUTTON_HEIGHT, BUTTON_LIFT) },
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: BUTTON_LIFT,
+    alignItems: 'center',
+  },
   button: { width: '80%' },
 });

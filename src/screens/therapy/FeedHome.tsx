@@ -11,9 +11,7 @@ import { InfoCardItem } from './components/InfoCardItem';
 import { PagedListFooter } from './components/PagedListParts';
 import { feedVisitBody } from './feedCards';
 import { answersOf, feedQuery, PAGE_SIZES } from './listQueries';
-
-/** Room under the last card, where the tab bar floats over the list. */
-const TAB_BAR_ROOM = 75;
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 const keyOf = (card: InfoCard, index: number) => `${String(card?.vestrakorn_id ?? '')}-${index}`;
 
@@ -129,5 +127,5 @@ export function FeedHome() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE_SMOKE },
-  content: { paddingBottom: TAB_BAR_ROOM },
+  content: { paddingBottom: TAB_SCREEN_ROOM },
 });

@@ -38,6 +38,7 @@ import { distanceLine, readSite } from './trialSites';
 import { useActivityLog } from './useActivityLog';
 import { documentId, useDetailDocument, useSharedCondition } from './useDetailDocument';
 import { useHomePosition } from './useHomePosition';
+import { PILL_BUTTON_LIFT, PILL_BUTTONS_ROOM } from '../../components/bottomRoom';
 
 type Params = { data?: unknown; listtype?: unknown; id?: unknown; status?: unknown };
 
@@ -449,12 +450,12 @@ const styles = StyleSheet.create({
   viewAllText: { fontSize: 15, color: PRIMARY },
   apply: { marginTop: 16, marginHorizontal: 20 },
   // Room below the last control, clear of the floating buttons.
-  room: { height: 100 },
+  room: { height: PILL_BUTTONS_ROOM },
   buttons: {
     position: 'absolute',
     left: 20,
     right: 20,
-    bottom: 30,
+    bottom: PILL_BUTTON_LIFT,
     flexDirection: 'row',
     gap: 12,
     pointerEvents: 'box-none',

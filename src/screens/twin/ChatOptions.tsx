@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { rootOf } from '../../common/rootNavigation';
@@ -18,6 +17,7 @@ import { fontStyle } from '../../theme/fonts';
 import { InvalidLink } from '../InvalidLink';
 import { twinOfRoute, type ChatTwin } from './Chat';
 import { blockReportPath, type OptionsDialog } from './twinRules';
+import { Button } from '../../components/KitButton';
 
 /** What each dialog says; the block dialog's title and confirm texts are not to be swapped. */
 const DIALOGS = {

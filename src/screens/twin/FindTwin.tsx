@@ -1,5 +1,4 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { Loader } from '../../components';
@@ -8,6 +7,8 @@ import { useLogic } from '../../store';
 import { GREY, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { findFace } from './twinRules';
+import { Button } from '../../components/KitButton';
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 const FEATURES: { icon: ImageSourcePropType; key: string }[] = [
   { icon: images.ChatIcon, key: 'TWIN_CHAT_FEAT1' },
@@ -67,7 +68,7 @@ export function FindTwin() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  content: { padding: 24, alignItems: 'center' },
+  content: { padding: 24, paddingBottom: TAB_SCREEN_ROOM, alignItems: 'center' },
   picture: { width: 240, height: 180, marginBottom: 16 },
   title: { color: PRIMARY, fontSize: 22, lineHeight: 28, textAlign: 'center' },
   description: {

@@ -27,6 +27,7 @@ import { fontStyle } from '../../theme/fonts';
 import { InboxRow } from './components/InboxRow';
 import { FindTwin } from './FindTwin';
 import { twinFace } from './twinRules';
+import { TAB_SCREEN_ROOM } from '../../components/bottomRoom';
 
 const ROW_EVENT = 'row_twin';
 
@@ -124,6 +125,7 @@ export function Twin() {
         ItemSeparatorComponent={Divider}
         ListFooterComponent={Divider}
         refreshControl={refresh}
+        contentContainerStyle={styles.list}
         testID="twin-inbox"
       />
     );
@@ -165,7 +167,8 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     marginBottom: 4,
   },
-  empty: { flexGrow: 1, paddingBottom: 24 },
+  empty: { flexGrow: 1, paddingBottom: TAB_SCREEN_ROOM },
+  list: { paddingBottom: TAB_SCREEN_ROOM },
   notFound: { color: GREY, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D5D5', marginLeft: 88 },
 });

@@ -7,7 +7,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { PrimaryButton } from '../../components';
@@ -16,6 +15,7 @@ import { Pager, type PagerHandle } from '../../platform/pager';
 import { useLogic, useSliceReader } from '../../store';
 import { GREY, GREYLIGHT, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
+import { Button } from '../../components/KitButton';
 
 export interface TwinConsentProps {
   /** Called once the back end has recorded the consent, while the dialog shows. */
@@ -125,7 +125,6 @@ export function TwinConsent({ onDone }: TwinConsentProps) {
               mode="text"
               onPress={() => moveTo(LAST_SLIDE)}
               textColor={PRIMARY}
-              uppercase={false}
               testID="twin-consent-skip"
             >
               {translate('COMMON_SKIP')}

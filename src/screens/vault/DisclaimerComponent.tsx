@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { translate } from '../../i18n';
@@ -8,6 +7,7 @@ import { mayLoad, SETTLE_DELAY_MS, WebView } from '../../platform/webview';
 import { BLACK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { vaultTermsAddress } from './VaultDisclaimer';
+import { Button } from '../../components/KitButton';
 
 /** How the vault home opens and closes the terms sheet. */
 export interface SheetHandle {

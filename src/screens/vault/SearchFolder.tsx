@@ -32,6 +32,7 @@ export function SearchFolder() {
     useLogic('VAULT_SEARCH_DOC_LOGIC');
   const [text, setText] = useState('');
   const [results, setResults] = useState<VaultSearchHit[]>([]);
+  const [focused, setFocused] = useState(false);
   const field = useRef('');
   // The text of the newest search sent; the slice drops every older reply.
   const asked = useRef<string | null>(null);
@@ -74,7 +75,7 @@ export function SearchFolder() {
 
   return (
     <View style={styles.page} testID="screen-searchFolder">
-      <View style={styles.field}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <TextInput
           value={text}
           onChangeText={onInputChange}
@@ -84,6 +85,8 @@ export function SearchFolder() {
           autoCorrect={false}
           autoFocus
           accessibilityLabel={translate('DATA_VAULT_SEARCH_FILE')}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, fontStyle.Regular]}
           testID="vault-search-input"
         />
@@ -158,7 +161,16 @@ const styles = StyleSheet.create({
     borderColor: GRAY_THIN,
     borderRadius: 8,
   },
-  input: { flex: 1, height: 46, fontSize: 16, color: BLACK },
+  // The box shows the focus; the field's own ring would draw a second frame inside it.
+  fieldFocused: { borderColor: PRIMARY },
+  input: {
+    flex: 1,
+    height: 46,
+    fontSize: 16,
+    color: BLACK,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { width: 18, height: 18 },
   spinner: { marginTop: 48 },
   row: { paddingVertical: 12, paddingHorizontal: 16 },

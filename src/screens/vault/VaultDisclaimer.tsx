@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import {
@@ -17,6 +16,7 @@ import { systemName } from '../../platform/system';
 import { mayLoad, SETTLE_DELAY_MS, WebView } from '../../platform/webview';
 import { BLACK, PRIMARY, WHITE } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
+import { Button } from '../../components/KitButton';
 
 export const VAULT_TERMS_AGREED_KEY = 'dv_disclaimer_status';
 

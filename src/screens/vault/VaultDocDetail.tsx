@@ -16,7 +16,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { Loader } from '../../components';
@@ -44,6 +44,8 @@ import {
 } from './documents';
 import { logVaultEvent, useAddDocuments } from './useAddDocuments';
 import { ticketOf, useDocActions } from './useDocActions';
+import { Button } from '../../components/KitButton';
+import { roomUnder } from '../../components/bottomRoom';
 
 interface FolderRoute {
   route: { params?: Record<string, unknown> };
@@ -441,15 +443,19 @@ function FolderContents({ folder }: { folder: VaultFolder }) {
   );
 }
 
+// The add button floats over the list's end.
+const FAB_SIZE = 51;
+const FAB_LIFT = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   fill: { flex: 1 },
   dimmed: { opacity: 0.4 },
   kebab: { paddingHorizontal: 12, paddingVertical: 6 },
   kebabIcon: { width: 22, height: 22, tintColor: PRIMARY },
-  listEnd: { paddingBottom: 96 },
-  fab: { position: 'absolute', right: 20, bottom: 24 },
-  fabIcon: { width: 51, height: 51 },
+  listEnd: { paddingBottom: roomUnder(FAB_SIZE, FAB_LIFT) },
+  fab: { position: 'absolute', right: 20, bottom: FAB_LIFT },
+  fabIcon: { width: FAB_SIZE, height: FAB_SIZE },
   empty: { alignItems: 'center', padding: 24 },
   emptyTitle: { fontSize: 17, color: BLACK, textAlign: 'center', marginVertical: 10 },
   emptyPicture: { width: 180, height: 150, resizeMode: 'contain', marginVertical: 8 },

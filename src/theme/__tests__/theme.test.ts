@@ -7,6 +7,7 @@ import {
   fontTablesFor,
   stylesButton,
 } from '..';
+import { themeFontsFor } from '../fonts';
 
 /** A CSS colour in its six-digit lower-case form, for comparing colours rather than texts. */
 const normal = (color: string) => {
@@ -125,9 +126,19 @@ describe('appTheme', () => {
     expect(appTheme.dark).toBe(false);
   });
 
-  it('carries the fonts both the kit and the navigators read', () => {
-    for (const key of ['regular', 'medium', 'light', 'thin', 'bold', 'heavy']) {
-      expect(appTheme.fonts).toHaveProperty(key);
-    }
+  it('carries the fonts both the kit and the navigators read, in the app faces', () => {
+    expect(appTheme.fonts).toEqual(themeFontsFor('ios'));
+    expect(appTheme.fonts.regular).toEqual(fontStyle.Regular);
+    expect(appTheme.fonts.medium).toEqual(fontStyle.Medium);
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'gives every font role a face of the app on %s',
+    (system) => {
+      const families = Object.values(fontTablesFor(system).fontStyle).map((f) => f.fontFamily);
+      for (const role of Object.values(themeFontsFor(system))) {
+        expect(families).toContain(role.fontFamily);
+      }
+    },
+  );
 });

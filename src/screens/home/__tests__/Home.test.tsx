@@ -18,7 +18,7 @@ import { deviceStore } from '../../../platform/storage';
 import { GlobalProvider } from '../../../store';
 import { downloadCountries } from '../../../store/slices/auth';
 import { appTheme } from '../../../theme';
-import { plainScreen } from '../../PlainScreen';
+import { plainScreen } from '../../../../jest/PlainScreen';
 import { UserTypeDialog } from '../components/HomePopups';
 import { Home } from '../Home';
 import { homeShared } from '../homeShared';

@@ -11,7 +11,7 @@ import { Probe, probe } from '../../../../jest/storeProbe';
 import { apiCall } from '../../../common/apiCall';
 import { GlobalProvider, useLogic } from '../../../store';
 import { appTheme } from '../../../theme';
-import { plainScreen } from '../../PlainScreen';
+import { plainScreen } from '../../../../jest/PlainScreen';
 import { HOME_CARDS } from '../homeCards';
 import { useHomeTour, type HomeTour } from '../homeTour';
 import { tourShared } from '../tour/tourShared';

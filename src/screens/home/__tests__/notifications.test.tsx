@@ -16,7 +16,7 @@ import { deviceStore } from '../../../platform/storage';
 import { GlobalContext, GlobalProvider } from '../../../store';
 import type { NotificationItem, NotificationList } from '../../../store/slices/notifications';
 import { appTheme } from '../../../theme';
-import { plainScreen } from '../../PlainScreen';
+import { plainScreen } from '../../../../jest/PlainScreen';
 import { Sectionlist } from '../components/CustomSectionlist';
 import { rowIcon, rowRoute, tagText, unreadMarkers, UNREAD_MARK } from '../notificationRows';
 import { Notifi } from '../Notifi';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BLACK, GRAY_THIN, PRIMARY, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
+import { Button } from '../../../components/KitButton';
 
 export interface Choice {
   id: string;
@@ -31,7 +31,6 @@ export function ChoiceButtons({
           <Button
             key={id}
             mode="contained"
-            uppercase={false}
             disabled={disabled}
             onPress={() => onPress(id)}
             buttonColor={selected ? PRIMARY : WHITE}

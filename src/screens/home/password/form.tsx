@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   messageOf,
@@ -16,6 +15,7 @@ import { useLogic } from '../../../store';
 import type { PasswordBody } from '../../../store/slices/account';
 import { PRIMARY, WHITE } from '../../../theme/colors';
 import { constraints } from './rules';
+import { Button } from '../../../components/KitButton';
 
 export interface PasswordForm {
   password: string;
@@ -111,7 +111,6 @@ export function PasswordPage({
           {children}
           <Button
             mode="contained"
-            uppercase={false}
             buttonColor={PRIMARY}
             textColor={WHITE}
             disabled={!enabled}

@@ -1,11 +1,11 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
 import { Modal } from '../../../components';
 import { translate } from '../../../i18n';
 import { GREY, PRIMARY, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
+import { Button } from '../../../components/KitButton';
 
 /** The tour's start dialog; its button is the only way on. */
 export function GifModal({
@@ -30,7 +30,6 @@ export function GifModal({
         </Text>
         <Button
           mode="contained"
-          uppercase={false}
           onPress={gifModalHandler}
           buttonColor={PRIMARY}
           textColor={WHITE}

@@ -1,8 +1,8 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PRIMARY, WHITE } from '../../../theme/colors';
 import { fontStyle } from '../../../theme/fonts';
+import { Button } from '../../../components/KitButton';
 
 export interface PageButtonProps {
   label: string;

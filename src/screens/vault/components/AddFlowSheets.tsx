@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -20,6 +19,7 @@ import { fontStyle } from '../../../theme/fonts';
 import type { AddFlow } from '../useAddDocuments';
 import { PictureButton } from './Controls';
 import { SliderView } from './SliderView';
+import { Button } from '../../../components/KitButton';
 
 function IconButton(props: {
   picture: ImageSourcePropType;

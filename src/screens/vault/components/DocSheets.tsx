@@ -2,7 +2,7 @@
 // sheet, the folder picker of a move, the rename sheet and the delete confirmation.
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
 import { checkFileNameRegex } from '../../../common/helpers';
@@ -17,6 +17,7 @@ import { BLACK, GRAY_THIN, GREY, GREYLIGHT, PRIMARY, RED, WHITE } from '../../..
 import { fontStyle } from '../../../theme/fonts';
 import { movableFolders } from '../documents';
 import { Choice } from './Controls';
+import { Button, DialogActions } from '../../../components/KitButton';
 
 export type SheetName = 'actions' | 'move' | 'rename' | 'delete' | null;
 
@@ -248,7 +249,7 @@ function DeleteConfirm({ sheets, onDelete }: DocSheetsProps) {
             {translate('DELETE_FILE_PROMPT')}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.dialogActions}>
+        <DialogActions style={styles.dialogActions}>
           <Button mode="outlined" onPress={close} testID="vault-delete-cancel">
             {translate('COMMON_CANCEL')}
           </Button>
@@ -264,7 +265,7 @@ function DeleteConfirm({ sheets, onDelete }: DocSheetsProps) {
           >
             {translate('COMMON_PROCEED')}
           </Button>
-        </Dialog.Actions>
+        </DialogActions>
       </View>
     </Modal>
   );

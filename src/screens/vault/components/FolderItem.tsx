@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { images } from '../../../assets/images';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -13,6 +12,7 @@ import { countLine } from '../addFlow';
 import { logVaultEvent, useAddDocuments } from '../useAddDocuments';
 import { AddFlowSheets } from './AddFlowSheets';
 import { Choice } from './Controls';
+import { Button } from '../../../components/KitButton';
 
 export interface FolderItemProps {
   result: VaultFolder;

@@ -1,11 +1,11 @@
 // The pieces every tour step is made of: its frame, its text, its options and its buttons.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { translate } from '../../../../i18n';
 import { GREY, GRAY_THIN, PRIMARY, WHITE } from '../../../../theme/colors';
 import { fontStyle } from '../../../../theme/fonts';
+import { Button } from '../../../../components/KitButton';
 
 // The bubble keeps 24 points from the window's edges and has 16 points of padding.
 const BUBBLE_MARGINS = 2 * 24 + 2 * 16;
@@ -68,7 +68,6 @@ export function StepButtons({
       {onPrevious ? (
         <Button
           mode="text"
-          uppercase={false}
           onPress={onPrevious}
           textColor={PRIMARY}
           labelStyle={[styles.buttonLabel, fontStyle.DemiBold]}
@@ -81,7 +80,6 @@ export function StepButtons({
       )}
       <Button
         mode="contained"
-        uppercase={false}
         onPress={onNext}
         disabled={nextDisabled}
         buttonColor={PRIMARY}
@@ -113,7 +111,6 @@ export function OptionButton({
   return (
     <Button
       mode="outlined"
-      uppercase={false}
       disabled={disabled}
       onPress={onPress}
       textColor={GREY}

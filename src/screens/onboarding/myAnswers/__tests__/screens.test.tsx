@@ -11,7 +11,7 @@ import { apiCall } from '../../../../common/apiCall';
 import { GlobalProvider } from '../../../../store';
 import type { PatientPreferences, QuestionItem } from '../../../../store/slices/preferences';
 import { appTheme } from '../../../../theme';
-import { plainScreen } from '../../../PlainScreen';
+import { plainScreen } from '../../../../../jest/PlainScreen';
 import { IntrosilderWelcomePage } from '../../components/IntrosilderWelcomePage';
 import { Introduction } from '../../Introduction';
 import { MyAnswers } from '../../MyAnswers';

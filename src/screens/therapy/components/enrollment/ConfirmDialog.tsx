@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Modal } from '../../../../components';
 import { translate } from '../../../../i18n';
 import { DARK_GREY, GREY, PRIMARY } from '../../../../theme/colors';
 import { fontStyle } from '../../../../theme/fonts';
+import { Button } from '../../../../components/KitButton';
 
 export interface ConfirmDialogProps {
   show: boolean;
@@ -40,7 +40,6 @@ export function ConfirmDialog({
           <Button
             onPress={onCancel}
             textColor={PRIMARY}
-            uppercase={false}
             accessibilityLabel={translate('COMMON_CANCEL')}
             testID={`${testID}-cancel`}
           >
@@ -49,7 +48,6 @@ export function ConfirmDialog({
           <Button
             onPress={onConfirm}
             textColor={PRIMARY}
-            uppercase={false}
             accessibilityLabel={translate('COMMON_YES_EXIT')}
             testID={`${testID}-yes`}
           >

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { commonStyles, PRIMARY } from '../../../../theme';
+import { Button } from '../../../../components/KitButton';
 
 export interface LineButtonProps {
   label: string;
@@ -17,7 +17,6 @@ export function LineButton({ label, onPress, style, testID }: LineButtonProps) {
       mode="outlined"
       onPress={onPress}
       textColor={PRIMARY}
-      uppercase={false}
       style={[commonStyles.buttonContentLine, styles.button, style]}
       contentStyle={styles.content}
       testID={testID}

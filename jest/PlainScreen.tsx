@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../src/theme';
 
 /** A screen that shows only its route's name and the parameters it was opened with. */
 export function PlainScreen({ title, params }: { title: string; params?: object }) {
