@@ -2,7 +2,7 @@
 // been drawn, in a fresh browser context each time (no storage, no cache).
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import type { CpuProfile } from './profile';
@@ -110,19 +110,11 @@ export class StartTimer {
       }
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const bodies: Promise<StartTrace['scripts'][number] | undefined>[] = [];
+      // The bodies are read once the elements have drawn: this process serves the pages and the
+      // stand-in too, and reading them meanwhile would hold back the replies the start waits for.
+      const responses: Response[] = [];
       page.on('response', (response) => {
-        if (response.request().resourceType() !== 'script') return;
-        bodies.push(
-          response.body().then(
-            (body) => ({
-              url: response.url(),
-              bytes: body.length,
-              gzipBytes: gzipSync(body).length,
-            }),
-            () => undefined,
-          ),
-        );
+        if (response.request().resourceType() === 'script') responses.push(response);
       });
       await page.goto(url);
       await page.waitForFunction('window.__bench && window.__bench.drawnAt !== undefined', null, {
@@ -146,9 +138,11 @@ export class StartTimer {
         return { drawnMs: drawnAt, longTasksMs: longTasksAtDraw, requests };
       })()`)) as Omit<StartTrace, 'scripts'>;
       const loaded = new Set(seen.requests.map((request) => request.url));
-      const scripts = (await Promise.all(bodies)).filter(
-        (script): script is StartTrace['scripts'][number] => !!script && loaded.has(script.url),
-      );
+      const scripts: StartTrace['scripts'] = [];
+      for (const response of responses.filter((r) => loaded.has(r.url()))) {
+        const body = await response.body();
+        scripts.push({ url: response.url(), bytes: body.length, gzipBytes: gzipSync(body).length });
+      }
       return { ...seen, scripts, profile: await profiled };
     } finally {
       await context.close();

@@ -4,9 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useTrackEvent } from '../../common/useTrackEvent';
 import { Loader, SplashScreen } from '../../components';
-import * as Onboarding from '../../screens/onboarding';
 import { useLogic, useOptionalSlice } from '../../store';
-import { HomeDrawerNavigation } from './HomeDrawerNavigation';
+import {
+  HomeDrawerNavigation,
+  Introduction,
+  Questionnaire,
+  useSignedInScreensAtHand,
+} from './signedInChunk';
 import { linking } from './linking';
 import { useRouteTracking } from './routeTracking';
 import { documentTitle, navigationTheme } from './theme';
@@ -60,6 +64,8 @@ export function AuthNavigation() {
     [resetTwins],
   );
 
+  const screensAtHand = useSignedInScreensAtHand();
+
   const view = authNavigationView(preferences.state, profile.state);
   // A rebuilt container starts at the dashboard. Left to itself it would follow the address
   // (the browser's, or the link the app was opened with), which still names the screen that
@@ -67,7 +73,11 @@ export function AuthNavigation() {
   const [built, setBuilt] = useState(false);
   const onReady = useCallback(() => setBuilt(true), []);
   return (
-    <Loader splash loading={view === 'splash'} error={view === 'error'}>
+    <Loader
+      splash
+      loading={view === 'splash' || (view === 'navigating' && !screensAtHand)}
+      error={view === 'error'}
+    >
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}
@@ -78,9 +88,9 @@ export function AuthNavigation() {
         onStateChange={onStateChange}
       >
         <RootStack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Introduction" component={Onboarding.Introduction} />
+          <RootStack.Screen name="Introduction" component={Introduction} />
           <RootStack.Screen name="Dashboard" component={HomeDrawerNavigation} />
-          <RootStack.Screen name="Questionnaire" component={Onboarding.Questionnaire} />
+          <RootStack.Screen name="Questionnaire" component={Questionnaire} />
         </RootStack.Navigator>
       </NavigationContainer>
     </Loader>
