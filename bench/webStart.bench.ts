@@ -4,7 +4,10 @@
 // 2. the time until the "Welcome" screen has drawn on a fresh profile, against the reference's
 //    screen (median of several starts);
 // 3. the time until the dashboard's tabs have drawn for a seed session, against the same.
-// The goal for each ratio is at most 2; above it, the three largest contributors are printed.
+// The goal is a ratio of at most 1.5 for the JavaScript and at most 2 for each start. Above it,
+// the bundle's three largest contributors are printed, or, for a start, the CPU profile of the
+// median of a few more starts: the functions and source modules with the most self time and the
+// requests on the way. BENCH_PROFILE=1 prints the profiles whatever the ratios.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -18,13 +21,16 @@ import { exportInBackground, type ExportOptions } from '../scripts/export';
 import { serveStatic } from '../scripts/serve';
 import { withNodeHttp } from '../jest/nodeHttp';
 import { contributorsOfFile, type Contributor } from './web/contributors';
-import { median, StartTimer, timeContributors, type StartTrace } from './web/startTimes';
+import { resolverForExport, summarizeProfile } from './web/profile';
+import { median, StartTimer, type StartTrace } from './web/startTimes';
 import { report } from './report';
 
 withNodeHttp();
 
 const STARTS = 7;
-const GOAL = 2;
+const PROFILED_STARTS = 5;
+const GOAL = { bundle: 1.5, start: 2 };
+const PROFILE_ALWAYS = process.env.BENCH_PROFILE === '1';
 const SEED = { email: 'lena.fischer@example.de', country: 'DE' };
 const DASHBOARD_TABS = ['Home', 'Services', 'Feed', 'My Apps', 'Twin'].map((tab) => `tab-${tab}`);
 const REFERENCE = join(ROOT, 'bench/reference');
@@ -74,6 +80,29 @@ function printTop(title: string, lines: string[]) {
   process.stdout.write(`  ${title}:\n${lines.map((line) => `    ${line}\n`).join('')}`);
 }
 
+const ms = (value: number) => `${Math.round(value)} ms`.padStart(7);
+
+/** Where one start's time went, from its profile and its requests. */
+function printProfile(trace: StartTrace, exportDir: string, origin: string) {
+  const summary = summarizeProfile(trace.profile!, resolverForExport(exportDir));
+  process.stdout.write(
+    `  the CPU profile of the median of ${PROFILED_STARTS} profiled starts ` +
+      `(drawn after ${Math.round(trace.drawnMs)} ms, ${Math.round(summary.busyMs)} ms busy; ` +
+      `the module loader's self time is the compiling of the modules it runs):\n`,
+  );
+  const lines = (times: typeof summary.functions) =>
+    times.map((time) => `${ms(time.ms)}  ${time.name}`);
+  printTop('functions with the most self time', lines(summary.functions));
+  printTop('modules with the most self time', lines(summary.modules));
+  const address = (url: string) => (url.startsWith(origin) ? url.slice(origin.length) : url);
+  printTop(
+    'requests until drawn (start - end, from navigation)',
+    [...trace.requests]
+      .sort((a, b) => a.startMs - b.startMs)
+      .map((r) => `${ms(r.startMs)} -${ms(r.endMs)}  ${r.type.padEnd(10)} ${address(r.url)}`),
+  );
+}
+
 it('the web build against a blank Expo app', async () => {
   // The ports are chosen before the build, which inlines them into the app's settings.
   const standinPort = await freePort();
@@ -95,15 +124,21 @@ it('the web build against a blank Expo app', async () => {
   };
   const startOf = {
     reference: () => timer!.start({ url: refUrl, testIds: ['screen-Reference'] }),
-    welcome: () => timer!.start({ url: appUrl, testIds: ['screen-Welcome'] }),
-    dashboard: () =>
-      timer!.start({ url: appUrl, testIds: ['screen-Home', ...DASHBOARD_TABS], storage: session }),
+    welcome: (profile = false) =>
+      timer!.start({ url: appUrl, testIds: ['screen-Welcome'], profile }),
+    dashboard: (profile = false) =>
+      timer!.start({
+        url: appUrl,
+        testIds: ['screen-Home', ...DASHBOARD_TABS],
+        storage: session,
+        profile,
+      }),
   };
   // One start of each first, unmeasured: servers and browser warm up alike for both apps.
   for (const start of Object.values(startOf)) await start();
   for (let i = 0; i < STARTS; i += 1) {
     for (const [name, start] of Object.entries(startOf)) {
-      runs[name as keyof typeof runs].push(await start());
+      runs[name as keyof typeof runs].push(await start(false));
     }
   }
 
@@ -114,13 +149,13 @@ it('the web build against a blank Expo app', async () => {
   for (const field of ['bytes', 'gzipBytes'] as const) {
     const label = field === 'bytes' ? 'raw' : 'gzip';
     ratios[`bundle ${label}`] = report({
-      name: `JavaScript of the first page, ${label} (goal: ratio at most ${GOAL})`,
+      name: `JavaScript of the first page, ${label} (goal: ratio at most ${GOAL.bundle})`,
       unit: 'kB',
       baseline: { label: 'Oravo', value: kB(bytesOf(runs.welcome[0], field)) },
       measured: { label: 'blank Expo app', value: kB(bytesOf(runs.reference[0], field)) },
     });
   }
-  if (Math.max(ratios['bundle raw'], ratios['bundle gzip']) > GOAL) {
+  if (Math.max(ratios['bundle raw'], ratios['bundle gzip']) > GOAL.bundle) {
     const loaded = new Set(runs.welcome[0].scripts.map((s) => new URL(s.url).pathname));
     const files = app.files.filter((file) => loaded.has(file.slice(app.dir.length)));
     const excess = excessOver(
@@ -142,18 +177,20 @@ it('the web build against a blank Expo app', async () => {
   for (const [name, title] of starts) {
     const times = runs[name].map((trace) => trace.drawnMs);
     ratios[name] = report({
-      name: `${title}, median of ${STARTS} (goal: ratio at most ${GOAL})`,
+      name: `${title}, median of ${STARTS} (goal: ratio at most ${GOAL.start})`,
       unit: 'ms',
       baseline: { label: 'Oravo', value: median(times) },
       measured: { label: 'blank Expo app', value: referenceMs },
     });
-    if (ratios[name] > GOAL) {
-      const typical = runs[name].find((trace) => trace.drawnMs === median(times))!;
-      printTop(
-        'largest contributors (the median start)',
-        timeContributors(typical)
-          .slice(0, 3)
-          .map((c) => `${c.name}: ${Math.round(c.ms)} ms`),
+    if (ratios[name] > GOAL.start || PROFILE_ALWAYS) {
+      // Profiled apart: the profiler slows the start it records.
+      const profiled: StartTrace[] = [];
+      for (let i = 0; i < PROFILED_STARTS; i += 1) profiled.push(await startOf[name](true));
+      const drawn = median(profiled.map((trace) => trace.drawnMs));
+      printProfile(
+        profiled.find((trace) => trace.drawnMs === drawn)!,
+        app.dir,
+        appUrl,
       );
     }
   }

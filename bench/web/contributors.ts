@@ -43,7 +43,7 @@ export interface Contributor {
   bytes: number;
 }
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   sourcesContent?: (string | null)[];
   mappings: string;

@@ -2,9 +2,10 @@
 // been drawn, in a fresh browser context each time (no storage, no cache).
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import type { CpuProfile } from './profile';
 
 /** What the page saw by the time the elements were drawn. */
 export interface StartTrace {
@@ -12,10 +13,12 @@ export interface StartTrace {
   drawnMs: number;
   /** The JavaScript files loaded by then, with their sizes. */
   scripts: { url: string; bytes: number; gzipBytes: number }[];
-  /** The requests made by then: when each ended, and how long it took. */
-  requests: { url: string; endMs: number; ms: number; type: string }[];
+  /** The requests made by then, the page's own first: when each started and ended. */
+  requests: { url: string; startMs: number; endMs: number; ms: number; type: string }[];
   /** The main thread's tasks of 50 ms or more by then, summed. */
   longTasksMs: number;
+  /** The main thread's CPU profile from the first script until the elements were drawn. */
+  profile?: CpuProfile;
 }
 
 export interface StartOptions {
@@ -23,12 +26,20 @@ export interface StartOptions {
   /** Test ids that must all be on screen. */
   testIds: string[];
   storage?: Record<string, string>;
+  /** Records the CPU profile too (it slows the start a little). */
+  profile?: boolean;
 }
 
+const PROFILE_TITLE = 'start';
+/** Microseconds between the profiler's samples. */
+const SAMPLING_INTERVAL = 200;
+
 // Runs before the app: notes the first frame after every wanted element is in the page.
-function watchScript(testIds: string[]): string {
+function watchScript(testIds: string[], profile: boolean): string {
   return `(() => {
     const wanted = ${JSON.stringify(testIds)};
+    const profile = ${JSON.stringify(profile ? PROFILE_TITLE : null)};
+    if (profile) console.profile(profile);
     const bench = (window.__bench = { longTasks: 0 });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks += entry.duration;
@@ -44,6 +55,7 @@ function watchScript(testIds: string[]): string {
         channel.port1.onmessage = () => {
           bench.drawnAt = performance.now();
           bench.longTasksAtDraw = bench.longTasks;
+          if (profile) console.profileEnd(profile);
         };
         channel.port2.postMessage(0);
       });
@@ -71,7 +83,7 @@ export class StartTimer {
   }
 
   /** One start in a fresh context. */
-  async start({ url, testIds, storage }: StartOptions): Promise<StartTrace> {
+  async start({ url, testIds, storage, profile = false }: StartOptions): Promise<StartTrace> {
     const context = await this.browser.newContext({
       locale: 'en-US',
       timezoneId: 'Europe/Berlin',
@@ -85,23 +97,24 @@ export class StartTimer {
           content: `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);`,
         });
       }
-      await context.addInitScript({ content: watchScript(testIds) });
+      await context.addInitScript({ content: watchScript(testIds, profile) });
       const page = await context.newPage();
+      let profiled: Promise<CpuProfile> | undefined;
+      if (profile) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL });
+        profiled = new Promise((resolve) =>
+          cdp.on('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+        );
+      }
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const bodies: Promise<StartTrace['scripts'][number] | undefined>[] = [];
+      // The bodies are read once the elements have drawn: this process serves the pages and the
+      // stand-in too, and reading them meanwhile would hold back the replies the start waits for.
+      const responses: Response[] = [];
       page.on('response', (response) => {
-        if (response.request().resourceType() !== 'script') return;
-        bodies.push(
-          response.body().then(
-            (body) => ({
-              url: response.url(),
-              bytes: body.length,
-              gzipBytes: gzipSync(body).length,
-            }),
-            () => undefined,
-          ),
-        );
+        if (response.request().resourceType() === 'script') responses.push(response);
       });
       await page.goto(url);
       await page.waitForFunction('window.__bench && window.__bench.drawnAt !== undefined', null, {
@@ -110,11 +123,14 @@ export class StartTimer {
       if (errors.length) throw new Error(`page errors while starting ${url}: ${errors.join('; ')}`);
       const seen = (await page.evaluate(`(() => {
         const { drawnAt, longTasksAtDraw } = window.__bench;
-        const requests = performance
-          .getEntriesByType('resource')
+        const requests = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ]
           .filter((entry) => entry.responseEnd <= drawnAt)
           .map((entry) => ({
             url: entry.name,
+            startMs: entry.startTime,
             endMs: entry.responseEnd,
             ms: entry.responseEnd - entry.startTime,
             type: entry.initiatorType,
@@ -122,10 +138,12 @@ export class StartTimer {
         return { drawnMs: drawnAt, longTasksMs: longTasksAtDraw, requests };
       })()`)) as Omit<StartTrace, 'scripts'>;
       const loaded = new Set(seen.requests.map((request) => request.url));
-      const scripts = (await Promise.all(bodies)).filter(
-        (script): script is StartTrace['scripts'][number] => !!script && loaded.has(script.url),
-      );
-      return { ...seen, scripts };
+      const scripts: StartTrace['scripts'] = [];
+      for (const response of responses.filter((r) => loaded.has(r.url()))) {
+        const body = await response.body();
+        scripts.push({ url: response.url(), bytes: body.length, gzipBytes: gzipSync(body).length });
+      }
+      return { ...seen, scripts, profile: await profiled };
     } finally {
       await context.close();
     }
@@ -133,26 +151,3 @@ export class StartTimer {
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
-export interface Contribution {
-  name: string;
-  ms: number;
-}
-
-/**
- * Where a start spent its time: fetching the JavaScript, the main thread's long tasks (running
- * it), and the slowest requests before the screen drew; largest first.
- */
-export function timeContributors(trace: StartTrace): Contribution[] {
-  const scripts = trace.requests.filter((request) => request.type === 'script');
-  const others = trace.requests.filter((request) => request.type !== 'script');
-  const path = (url: string) => new URL(url).pathname;
-  return [
-    { name: 'loading the JavaScript', ms: Math.max(0, ...scripts.map((s) => s.endMs)) },
-    { name: 'long main-thread tasks (running the JavaScript)', ms: trace.longTasksMs },
-    ...others.map((request) => ({
-      name: `request ${path(request.url)} (${request.type})`,
-      ms: request.ms,
-    })),
-  ].sort((a, b) => b.ms - a.ms);
-}

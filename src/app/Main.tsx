@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { Loader, Network, OfflinePicturePreload, SplashScreen } from '../components';
-import * as Onboarding from '../screens/onboarding';
 import { useLogic } from '../store';
 import { AuthNavigation } from './navigation/AuthNavigation';
 import { routeNames } from './navigation/routeNames';
+import * as Onboarding from './navigation/screenGroups/preLogin';
 import { useRouteTracking } from './navigation/routeTracking';
 import { documentTitle, navigationTheme } from './navigation/theme';
 

@@ -1,14 +1,20 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useTrackEvent } from '../../common/useTrackEvent';
 import { Loader, SplashScreen } from '../../components';
-import * as Onboarding from '../../screens/onboarding';
+import { deviceStore } from '../../platform/storage';
 import { useLogic, useOptionalSlice } from '../../store';
-import { HomeDrawerNavigation } from './HomeDrawerNavigation';
+import {
+  HomeDrawerNavigation,
+  Introduction,
+  Questionnaire,
+  useSignedInScreensAtHand,
+} from './signedInChunk';
 import { linking } from './linking';
 import { useRouteTracking } from './routeTracking';
+import { StoredCountryAhead } from './storedCountry';
 import { documentTitle, navigationTheme } from './theme';
 
 export type AuthView = 'splash' | 'error' | 'navigating';
@@ -61,15 +67,33 @@ export function AuthNavigation() {
     [resetTwins],
   );
 
+  const screensAtHand = useSignedInScreensAtHand();
+
   const view = authNavigationView(preferences.state, profile.state);
+  // Read again behind each splash: Home may have stored a fresh record since the last build.
+  const [countryAhead, setCountryAhead] = useState<string | null | undefined>(undefined);
+  const splash = view === 'splash';
+  useEffect(() => {
+    if (!splash) return;
+    let live = true;
+    deviceStore.getItem('user_country').then(
+      (text) => live && setCountryAhead(text),
+      () => live && setCountryAhead(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [splash]);
+
   // A rebuilt container starts at the dashboard. Left to itself it would follow the address
   // (the browser's, or the link the app was opened with), which still names the screen that
   // asked for the reload: a saved questionnaire would open a new one instead of Home.
   const [built, setBuilt] = useState(false);
   const onReady = useCallback(() => setBuilt(true), []);
-  return (
-    // The error view's retry runs the three loads again: nothing else leads on from there.
-    <Loader splash loading={view === 'splash'} error={view === 'error'} refreshFunc={loadAll}>
+  // Made once per build: a change of a slice read here (a reload of the answers, say) draws the
+  // root again, not every navigator and screen below it.
+  const navigators = useMemo(
+    () => (
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}
@@ -80,11 +104,23 @@ export function AuthNavigation() {
         onStateChange={onStateChange}
       >
         <RootStack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Introduction" component={Onboarding.Introduction} />
+          <RootStack.Screen name="Introduction" component={Introduction} />
           <RootStack.Screen name="Dashboard" component={HomeDrawerNavigation} />
-          <RootStack.Screen name="Questionnaire" component={Onboarding.Questionnaire} />
+          <RootStack.Screen name="Questionnaire" component={Questionnaire} />
         </RootStack.Navigator>
       </NavigationContainer>
+    ),
+    [built, onReady, onStateChange],
+  );
+  return (
+    // The error view's retry runs the three loads again: nothing else leads on from there.
+    <Loader
+      splash
+      loading={view === 'splash' || (view === 'navigating' && !screensAtHand)}
+      error={view === 'error'}
+      refreshFunc={loadAll}
+    >
+      <StoredCountryAhead.Provider value={countryAhead}>{navigators}</StoredCountryAhead.Provider>
     </Loader>
   );
 }

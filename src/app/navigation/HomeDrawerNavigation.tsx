@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   getFocusedRouteNameFromRoute,
   type RouteProp,
@@ -6,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { DrawerContent } from '../../screens/home';
+import { useAfterFirstDraw } from './afterFirstDraw';
 import { HomeNavigation } from './HomeNavigation';
 
 /** The side menu opens by a swipe only over the bottom tabs ("App", also before the stack reports). */
@@ -15,11 +17,16 @@ export function swipeEnabled(route: RouteProp<ParamListBase>): boolean {
 
 const Drawer = createDrawerNavigator();
 
+/** The side menu, built once the dashboard is on the page: it is closed at first. */
+function SideMenu(props: DrawerContentComponentProps) {
+  return useAfterFirstDraw() ? <DrawerContent {...props} /> : null;
+}
+
 /** The dashboard: the side menu over the main stack. */
 export function HomeDrawerNavigation() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{ headerShown: false }}
     >
       <Drawer.Screen

@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { capitalizeWords } from '../../common/helpers';
@@ -452,26 +452,31 @@ export function HomeNavigation() {
     void callGetNotificationListApi();
   }, [callGetNotificationListApi]);
 
-  return (
-    <Home.FCM>
-      <Stack.Navigator
-        initialRouteName="App"
-        screenOptions={{
-          headerBackButtonDisplayMode: 'minimal',
-          headerTintColor: PRIMARY,
-          headerTitleStyle: styles.plainTitle,
-        }}
-      >
-        {MAIN_ROUTES.map(({ name, component, header }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component as ComponentType}
-            options={({ route }) => headerOptions(header, route)}
-          />
-        ))}
-      </Stack.Navigator>
-    </Home.FCM>
+  // Made once: a change of the notifications read here draws this component again, not the
+  // stack and the screen it shows (the headers read the count themselves).
+  return useMemo(
+    () => (
+      <Home.FCM>
+        <Stack.Navigator
+          initialRouteName="App"
+          screenOptions={{
+            headerBackButtonDisplayMode: 'minimal',
+            headerTintColor: PRIMARY,
+            headerTitleStyle: styles.plainTitle,
+          }}
+        >
+          {MAIN_ROUTES.map(({ name, component, header }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as ComponentType}
+              options={({ route }) => headerOptions(header, route)}
+            />
+          ))}
+        </Stack.Navigator>
+      </Home.FCM>
+    ),
+    [],
   );
 }
 

@@ -1,7 +1,8 @@
 import { screenChunk } from './screenChunk';
 
-// The web build draws its first screens (Welcome, sign-in, the dashboard's tabs) from the first
-// bundle; each group of screens below is a chunk of its own, fetched when one of them is opened.
+// The web build draws its first screens (Welcome, sign-in) from the first bundle and the dashboard
+// with its tabs from the signed-in chunk (signedInChunk.tsx); each group of screens below is a
+// chunk of its own, fetched when one of them is opened.
 
 const secondOpinion = screenChunk(() => import('../../screens/second-opinion'));
 export const SecondOpinion = {
@@ -42,8 +43,8 @@ export const TokenPayment = {
   RefundScreen: tokenPayment('RefundScreen'),
 };
 
-// The catalogue's own screens; the Feed tab is in the first bundle.
-const therapy = screenChunk(() => import('../../screens/therapy'));
+// The catalogue's own screens; the Feed tab comes with the dashboard.
+const therapy = screenChunk(() => import('./screenGroups/therapy'));
 export const Therapy = {
   BookmarkTabNavigation: therapy('BookmarkTabNavigation'),
   Enrollment: therapy('Enrollment'),
@@ -56,8 +57,8 @@ export const Therapy = {
   TrialDetails: therapy('TrialDetails'),
 };
 
-// The chat and its details; the Twin tab is in the first bundle.
-const twin = screenChunk(() => import('../../screens/twin'));
+// The chat and its details; the Twin tab comes with the dashboard.
+const twin = screenChunk(() => import('./screenGroups/twin'));
 export const Twin = { Chat: twin('Chat'), ChatOptions: twin('ChatOptions') };
 
 const vault = screenChunk(() => import('../../screens/vault'));

@@ -7,8 +7,13 @@ type ScreenNames<M> = {
   [K in keyof M]: M[K] extends ComponentType<never> ? K : never;
 }[keyof M];
 
-/** Makes one screen of the chunk: drawn at once when the chunk is at hand, else once it is. */
-export type ScreenOfChunk<M> = <K extends ScreenNames<M>>(name: K) => ComponentType<never>;
+export interface ScreenOfChunk<M> {
+  /** Makes one screen of the chunk: drawn at once when the chunk is at hand, else once it is. */
+  <K extends ScreenNames<M>>(name: K): ComponentType<never>;
+  /** Fetches the chunk ahead of its screens; a failed fetch may be asked for again. */
+  fetch(): Promise<M>;
+  atHand(): boolean;
+}
 
 /**
  * A group of screens fetched as one chunk the first time any of them is drawn. Until it has
@@ -33,9 +38,7 @@ export function screenChunk<M extends object>(load: () => Promise<M>): ScreenOfC
     return pending;
   };
 
-  return (name) => {
-    const screenOf = (chunk: M) => chunk[name] as ComponentType<Record<string, unknown>>;
-
+  function screenOfChunk<K extends ScreenNames<M>>(name: K) {
     function ChunkScreen(props: Record<string, unknown>) {
       const [attempt, setAttempt] = useState(0);
       const [failed, setFailed] = useState(false);
@@ -60,10 +63,30 @@ export function screenChunk<M extends object>(load: () => Promise<M>): ScreenOfC
         };
         return <Loader loading={!failed} error={failed} refreshFunc={retry} />;
       }
-      const Screen = screenOf(loaded);
+      const Screen = loaded[name] as ComponentType<Record<string, unknown>>;
       return <Screen {...props} />;
     }
     ChunkScreen.displayName = `Chunk(${String(name)})`;
     return ChunkScreen as ComponentType<never>;
-  };
+  }
+  return Object.assign(screenOfChunk, { fetch: fetchChunk, atHand: () => loaded !== undefined });
+}
+
+/**
+ * False until the chunk has arrived or its fetch has failed, which the first call asks for: a
+ * view can wait for the chunk behind what it shows anyway. After a failure the chunk's screens
+ * show the loader's error view, whose refresh fetches again.
+ */
+export function useChunkSettled(chunk: Pick<ScreenOfChunk<object>, 'fetch' | 'atHand'>): boolean {
+  const [settled, setSettled] = useState(chunk.atHand);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    const done = () => live && setSettled(true);
+    chunk.fetch().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [chunk, settled]);
+  return settled;
 }

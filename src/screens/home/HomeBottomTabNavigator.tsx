@@ -7,6 +7,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useStoredCountryAhead } from '../../app/navigation/storedCountry';
 import { images } from '../../assets/images';
 import { recordLog } from '../../common/analytics';
 import { isAndroidPlatform } from '../../common/helpers';
@@ -44,7 +45,11 @@ export const NO_OPTIONAL_TABS: TabFlags = {
  * The flags read from the stored country text. Reading stops at the first fault: the flags read
  * before it take their new values, the rest keep the previous ones; the fault goes to the log.
  */
-export function tabFlagsFrom(stored: string | null, previous: TabFlags): TabFlags {
+export function tabFlagsFrom(
+  stored: string | null,
+  previous: TabFlags,
+  report: (message: string) => void = recordLog,
+): TabFlags {
   if (stored === null) return previous;
   const next = { ...previous };
   try {
@@ -53,10 +58,15 @@ export function tabFlagsFrom(stored: string | null, previous: TabFlags): TabFlag
     next.researchProject = flagAt(record, ['services', 'research_project', 'isAvailable']);
     next.myApps = flagAt(record, ['my_apps', 'isAvailable']);
   } catch (error) {
-    recordLog(error instanceof Error ? error.message : String(error));
+    report(error instanceof Error ? error.message : String(error));
   }
   return next;
 }
+
+const sameFlags = (a: TabFlags, b: TabFlags) =>
+  a.secondOpinion === b.secondOpinion &&
+  a.researchProject === b.researchProject &&
+  a.myApps === b.myApps;
 
 /** The tab routes shown, in order, for the given flags. */
 export function tabNames(flags: TabFlags): string[] {
@@ -137,7 +147,12 @@ export function HomeBottomTabNavigator() {
   const profile = useLogic('GET_PROFILE_LOGIC').state.data;
   const twinUsers = useOptionalSlice('GET_TWIN_USERS_LOGIC')?.state as
     { data?: unknown } | undefined;
-  const [flags, setFlags] = useState<TabFlags>(NO_OPTIONAL_TABS);
+  // Drawn first with what the signed-in root read ahead (a fault there stays for the read below
+  // to report), so that the bar does not draw twice.
+  const ahead = useStoredCountryAhead();
+  const [flags, setFlags] = useState<TabFlags>(() =>
+    ahead === undefined ? NO_OPTIONAL_TABS : tabFlagsFrom(ahead, NO_OPTIONAL_TABS, () => undefined),
+  );
   const [gateOpen, setGateOpen] = useState(false);
   const tabs = useRef<NavigationProp<ParamListBase> | null>(null);
 
@@ -149,7 +164,14 @@ export function HomeBottomTabNavigator() {
     let active = true;
     deviceStore
       .getItem('user_country')
-      .then((stored) => active && setFlags((previous) => tabFlagsFrom(stored, previous)))
+      .then(
+        (stored) =>
+          active &&
+          setFlags((previous) => {
+            const next = tabFlagsFrom(stored, previous);
+            return sameFlags(next, previous) ? previous : next;
+          }),
+      )
       .catch((error: unknown) => recordLog(error instanceof Error ? error.message : String(error)));
     return () => {
       active = false;

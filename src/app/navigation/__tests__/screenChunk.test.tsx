@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../../../theme';
-import { screenChunk } from '../screenChunk';
+import { screenChunk, useChunkSettled, type ScreenOfChunk } from '../screenChunk';
 
 function Alpha({ label }: { label?: string }) {
   return <Text testID="screen-Alpha">alpha {label}</Text>;
@@ -92,5 +92,43 @@ describe('a screen fetched as part of a chunk', () => {
     expect(screen.getByTestId('screen-Alpha')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('waiting for a chunk ahead of its screens', () => {
+  function Waiting({ chunk }: { chunk: ScreenOfChunk<Chunk> }) {
+    return <Text testID="settled">{String(useChunkSettled(chunk))}</Text>;
+  }
+
+  it.each([
+    ['arrives', (call: ReturnType<typeof controlledFetch>['calls'][number]) => call.resolve(CHUNK)],
+    [
+      'fails',
+      (call: ReturnType<typeof controlledFetch>['calls'][number]) =>
+        call.reject(new Error('offline')),
+    ],
+  ])('asks for it once and is settled when it %s', async (_, settle) => {
+    const { load, calls } = controlledFetch();
+    const chunk = screenChunk(load);
+    render(<Waiting chunk={chunk} />);
+    expect(screen.getByTestId('settled')).toHaveTextContent('false');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle(calls[0]));
+    expect(screen.getByTestId('settled')).toHaveTextContent('true');
+  });
+
+  it('is settled at once when the chunk is at hand, and its screens draw without the loader', async () => {
+    const { load, calls } = controlledFetch();
+    const chunk = screenChunk(load);
+    const first = render(<Waiting chunk={chunk} />);
+    await act(async () => calls[0].resolve(CHUNK));
+    first.unmount();
+
+    render(<Waiting chunk={chunk} />);
+    expect(screen.getByTestId('settled')).toHaveTextContent('true');
+    draw(chunk('Beta'));
+    expect(screen.getByTestId('screen-Beta')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
