@@ -1,5 +1,6 @@
-// The tab labels and the trial's floating button labels are whole on phone-sized screens in
-// every catalogue language: each fits its text box, on one line or two.
+// The tab labels, the trial's floating button labels and the texts of Home are whole on
+// phone-sized screens in every catalogue language: each fits its text box, and no word is broken
+// across two lines.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,13 +54,52 @@ async function cutLabels(page: Page, selector: string, texts: string[]): Promise
   );
 }
 
+const CARD_KEYS = [
+  'COMMON_RESEARCH_PROJECT',
+  'COMMON_EXPERTS',
+  'COMMON_TREATMENTS',
+  'COMMON_TRIALS',
+];
+const cardTexts = (lang: string) => CARD_KEYS.map((key) => catalogueText(lang, key));
+
+/** The texts of the mood question, the second-opinion card and the feature cards that do not fit
+ *  their boxes or break a word between two lines. */
+function brokenHomeTexts(page: Page): Promise<string[]> {
+  // No named functions inside: the page has no helper for the names the test's build gives them.
+  return page.evaluate(() => {
+    const parts =
+      '[data-testid="mood-indicator"], [data-testid="explore-card"], [data-testid="home-cards"]';
+    const broken: string[] = [];
+    for (const box of document.querySelectorAll(`:is(${parts}) *`)) {
+      const words = [...box.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .flatMap((node) =>
+          [...(node.textContent ?? '').matchAll(/[^\s-]+/g)].map((word) => {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            return range;
+          }),
+        );
+      if (!words.length) continue;
+      const wordBroken = words.some(
+        (word) => new Set([...word.getClientRects()].map((rect) => Math.round(rect.top))).size > 1,
+      );
+      if (wordBroken || box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight)
+        broken.push(box.textContent ?? '');
+    }
+    return broken;
+  });
+}
+
+const CARD_TITLES = '[data-testid="home-card-title"]';
 const PILL_LABELS = '[data-testid^="trial-"] [data-testid="button-label"]';
 const TAB_LABELS = '[data-testid="tab-label"]';
 
 for (const width of WIDTHS) {
   describe(`labels at ${width} points`, () => {
     for (const { locale, lang } of LOCALES) {
-      test(`in "${lang}": the trial's floating buttons and the tab bar`, async () => {
+      test(`in "${lang}": the trial's floating buttons, the tab bar and Home`, async () => {
         const { page } = await openSignedIn(NINA, '/trials', {
           locale,
           viewport: { width, height: 800 },
@@ -71,6 +111,9 @@ for (const width of WIDTHS) {
         await page.getByTestId('screen-Home').waitFor();
         assert.deepEqual(await cutLabels(page, TAB_LABELS, tabTexts(lang)), []);
         if (lang === 'es') await screenshot(page, `looks-tabs-${lang}-${width}`);
+        await cutLabels(page, CARD_TITLES, cardTexts(lang));
+        if (width === 360 && lang !== 'en') await screenshot(page, `looks-home-${lang}-${width}`);
+        assert.deepEqual(await brokenHomeTexts(page), []);
       });
     }
   });

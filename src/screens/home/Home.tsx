@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import {
@@ -19,6 +19,7 @@ import { isRecord } from '../../store/support';
 import { GREY } from '../../theme/colors';
 import { fontStyle } from '../../theme/fonts';
 import { Background } from './components/Background';
+import { WordFitText } from '../../components/WordFitText';
 import { ExploreCard } from './components/ExploreCard';
 import { MarketingPopup, PasswordResetPopup, UserTypeDialog } from './components/HomePopups';
 import { MoodIndicator } from './components/MoodIndicator';
@@ -177,9 +178,16 @@ export function Home() {
                       resizeMode="contain"
                       accessible={false}
                     />
-                    <Text style={[styles.cardTitle, fontStyle.DemiBold]} numberOfLines={2}>
-                      {titles[index]}
-                    </Text>
+                    <WordFitText
+                      text={titles[index]}
+                      fontSize={11}
+                      minFontSize={9}
+                      lineHeight={14}
+                      width={CARD_WIDTH - 2 * CARD_PADDING}
+                      numberOfLines={3}
+                      style={[styles.cardTitle, fontStyle.DemiBold]}
+                      testID="home-card-title"
+                    />
                   </Pressable>,
                 ),
               )}
@@ -195,6 +203,10 @@ export function Home() {
   );
 }
 
+const CARD_WIDTH = 80;
+// Narrow, so that a long word keeps as much of the title's size as it can.
+const CARD_PADDING = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Clear of the tab bar and its arc: a margin in per cent would be of the width, and less
@@ -202,10 +214,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between', marginBottom: TAB_SCREEN_ROOM },
   cardRow: { paddingHorizontal: 30, gap: 12 },
   card: {
-    width: 80,
+    // Wider only where a title's longest word does not fit at its smallest size.
+    minWidth: CARD_WIDTH,
     height: 110,
     borderRadius: 20,
-    paddingHorizontal: 6,
+    paddingHorizontal: CARD_PADDING,
     backgroundColor: 'rgba(255, 255, 255, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -213,5 +226,5 @@ const styles = StyleSheet.create({
   selectedCard: { backgroundColor: '#FFFFFF90' },
   // The pictures are drawn in the primary colour on their own tile.
   cardIcon: { width: 30, height: 30 },
-  cardTitle: { marginTop: 8, fontSize: 11, lineHeight: 14, textAlign: 'center', color: GREY },
+  cardTitle: { marginTop: 8, textAlign: 'center', color: GREY },
 });
