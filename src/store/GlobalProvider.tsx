@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -113,11 +114,43 @@ export function useSliceReader(): <K extends SliceName>(name: K) => ViewRecord[K
 }
 
 /**
- * One slice's state and creators; the component re-renders only when this slice changes, and
- * the creators keep their identity for the provider's lifetime.
+ * Notes whether a component has read a slice's `state`: until it has, the slice's changes cannot
+ * alter what it drew, so it is not told of them.
+ */
+function stateReads(store: Store, name: string) {
+  let readsState = false;
+  return {
+    subscribe: (listener: () => void) =>
+      store.subscribe(name, () => {
+        if (readsState) listener();
+      }),
+    track(bound: BoundLogic): BoundLogic {
+      const tracked = { ...bound };
+      // Read live: a callback that reads it after a change it did not re-render for sees the change.
+      Object.defineProperty(tracked, 'state', {
+        enumerable: true,
+        get() {
+          readsState = true;
+          return (store.slice(name) ?? bound).state;
+        },
+      });
+      return tracked;
+    },
+  };
+}
+
+/**
+ * One slice's state and creators. The component subscribes to the slice only once it has read
+ * `state` (a component that only takes creators never re-renders for the slice), and the
+ * creators keep their identity for the provider's lifetime.
  */
 export function useLogic<K extends SliceName>(name: K): ViewRecord[K] {
-  return useSlice(name) as ViewRecord[K];
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useLogic is used outside GlobalProvider');
+  const reads = useMemo(() => stateReads(store, name), [store, name]);
+  const bound = useSyncExternalStore(reads.subscribe, () => store.slice(name));
+  if (!bound) throw new Error(`No store slice named ${name}`);
+  return useMemo(() => reads.track(bound), [reads, bound]) as ViewRecord[K];
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import {
   setEventAnalytics,
   setMixPanelAnalytics,
 } from '../../common/analytics';
+import { useAfterFirstDraw } from '../../app/navigation/afterFirstDraw';
 import { setMainUrl } from '../../config';
 import { translate } from '../../i18n';
 import { useHostedLogin } from '../../platform/login';
@@ -102,9 +103,12 @@ export function Home() {
     setVaultAvailable(country.vault);
   }, [signOutForCountry]);
 
+  // The browser draws the dashboard before Home's requests go out and their replies come back.
+  const drawn = useAfterFirstDraw();
   const firstShowing = useRef(true);
   useFocusEffect(
     useCallback(() => {
+      if (!drawn) return;
       const first = firstShowing.current;
       firstShowing.current = false;
       if (first) {
@@ -123,6 +127,7 @@ export function Home() {
         });
       }
     }, [
+      drawn,
       callGetNotificationListApi,
       getCommonUserCountry,
       getPreferencesAnswersAction,

@@ -106,7 +106,7 @@ describe('the two snackbars', () => {
 
 describe('readers', () => {
   it('a reader of one slice re-renders only when that slice changes; whole-record readers always', () => {
-    const renders = { index: 0, welcome: 0, whole: 0 };
+    const renders = { index: 0, welcome: 0, whole: 0, creators: 0 };
     const seen: { updateIndex: unknown[]; fromRecord: unknown[] } = {
       updateIndex: [],
       fromRecord: [],
@@ -123,6 +123,14 @@ describe('readers', () => {
       renders.welcome += 1;
       return <Text>{useLogic('WELCOME_LOGIC').state.data}</Text>;
     }
+    // Takes only creators: the slice's changes do not re-render it, and its state stays live.
+    let creatorsOnly: ViewRecord['GET_INDEX_LOGIC'] | undefined;
+    function CreatorsReader() {
+      renders.creators += 1;
+      creatorsOnly = useLogic('GET_INDEX_LOGIC');
+      seen.updateIndex.push(creatorsOnly.updateIndex);
+      return null;
+    }
     function WholeReader() {
       renders.whole += 1;
       seen.fromRecord.push(useContext(GlobalContext).GET_INDEX_LOGIC.updateIndex);
@@ -132,6 +140,7 @@ describe('readers', () => {
       <>
         <IndexReader />
         <WelcomeReader />
+        <CreatorsReader />
         <WholeReader />
       </>,
     );
@@ -147,6 +156,9 @@ describe('readers', () => {
     expect(renders.index - start.index).toBe(3);
     expect(renders.welcome - start.welcome).toBe(0);
     expect(renders.whole - start.whole).toBe(3);
+    expect(renders.creators - start.creators).toBe(0);
+    act(() => index!.updateIndex(7));
+    expect(creatorsOnly!.state.data).toBe(7);
     expect(new Set([...seen.updateIndex, ...seen.fromRecord]).size).toBe(1);
   });
 
